@@ -1,0 +1,91 @@
+import { afterAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { AvailabilityMode } from '../server/availability';
+import { chromiumArgs, findChromium } from './find_chromium';
+import { stackUrl } from './stack_address';
+
+export { stackUrl };
+
+let browser: Browser | undefined;
+
+export async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export interface OpenAppOptions {
+  /** Route to open, e.g. "/home" or "/player-finder?playerName=x". */
+  path?: string;
+  /** Configuration of the simulated ad network for this page. */
+  simulatedAds?: Record<string, unknown>;
+  /** Script run in the page before the app's own code. */
+  init?: string;
+  /** Availability endpoint mode for this journey (default "true"). */
+  availability?: AvailabilityMode;
+  viewport?: { width: number; height: number };
+  /** Console errors matching one of these do not fail the journey. */
+  allowErrors?: RegExp[];
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and console errors seen so far. */
+  errors: string[];
+  assertNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export async function setAvailability(mode: AvailabilityMode): Promise<void> {
+  const reply = await fetch(`${stackUrl}/__stack/availability?mode=${mode}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`Could not set availability to ${mode}: ${reply.status}`);
+}
+
+/** Request counts per path since the last reset. */
+export async function stackRequests(reset = false): Promise<Record<string, number>> {
+  const reply = await fetch(`${stackUrl}/__stack/requests`, { method: reset ? 'POST' : 'GET' });
+  return (await reply.json()) as Record<string, number>;
+}
+
+/** Opens the app in a fresh browser context (fresh storage) as a phone-sized window. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  await setAvailability(options.availability ?? 'true');
+  const context = await (await sharedBrowser()).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    baseURL: stackUrl,
+  });
+  if (options.simulatedAds) {
+    const value = JSON.stringify(options.simulatedAds);
+    await context.addInitScript(`localStorage.setItem('tessaro.simulatedAds', ${JSON.stringify(value)});`);
+  }
+  if (options.init) await context.addInitScript(options.init);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    const where = message.location().url ?? '';
+    // Some badges are missing from the sample catalogue on purpose.
+    if (/Failed to load resource/.test(text) && where.includes('/assets/football/')) return;
+    if (options.allowErrors?.some((pattern) => pattern.test(text))) return;
+    errors.push(`console error: ${text} (${where})`);
+  });
+  await page.goto(options.path ?? '/home');
+  return {
+    page,
+    context,
+    errors,
+    assertNoErrors() {
+      if (errors.length) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+    },
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,47 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { drawRender } from './pictures';
+
+const fullSize = 1024;
+const maxSized = 512;
+
+/** Render pictures for the players of a catalogue, drawn on demand and kept. */
+export class RenderLibrary {
+  private ids: Set<string> | undefined;
+  private readonly drawn = new Map<string, Buffer>();
+
+  constructor(private readonly catalogueDir: string) {}
+
+  /** PNG bytes for "/renders/<file>", or null for a player the catalogue does not hold. */
+  async picture(file: string): Promise<Buffer | null> {
+    const match = /^(.+?)(?:-(\d+)x(\d+))?\.png$/.exec(file);
+    if (!match) return null;
+    const [, imageId, width] = match;
+    if (!(await this.knownIds()).has(imageId)) return null;
+    const size = width === undefined ? fullSize : Math.min(Math.max(Number(width), 16), maxSized);
+    const key = `${imageId}@${size}`;
+    let bytes = this.drawn.get(key);
+    if (!bytes) {
+      bytes = drawRender(imageId, size);
+      if (this.drawn.size > 400) this.drawn.delete(this.drawn.keys().next().value!);
+      this.drawn.set(key, bytes);
+    }
+    return bytes;
+  }
+
+  private async knownIds(): Promise<Set<string>> {
+    if (!this.ids) {
+      const players = JSON.parse(await readFile(path.join(this.catalogueDir, 'players.json'), 'utf8')) as unknown;
+      const ids = new Set<string>();
+      if (Array.isArray(players)) {
+        for (const player of players) {
+          if (player && typeof player === 'object' && typeof (player as { imageId?: unknown }).imageId === 'string') {
+            ids.add((player as { imageId: string }).imageId);
+          }
+        }
+      }
+      this.ids = ids;
+    }
+    return this.ids;
+  }
+}

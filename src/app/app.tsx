@@ -1,0 +1,34 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
+import { BoundPage } from './core/bound_page';
+import { NavigatorBridge } from './core/navigator_bridge';
+import { AppPages, resolvePages, Routes } from './routes/app_pages';
+import { SnackbarHost } from './widgets/snackbar_host';
+
+/** The app window: title, initial route "/home", the route table. */
+export function App() {
+  const pages = resolvePages(AppPages.routes);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBridge />
+        <IonRouterOutlet>
+          {pages.map((page) => (
+            <Route
+              key={page.fullName}
+              path={page.fullName}
+              element={
+                <BoundPage binding={page.binding} route={page.fullName}>
+                  {page.page()}
+                </BoundPage>
+              }
+            />
+          ))}
+          <Route path="*" element={<Navigate to={Routes.home} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <SnackbarHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,16 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import { attachNavigator } from './navigation';
+
+/** Hands Ionic's router to the navigation helpers. */
+export function NavigatorBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    attachNavigator({
+      push: (path) => router.push(path, 'forward', 'push'),
+      back: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+    });
+  }, [router]);
+  return null;
+}

@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import type { Binding } from '../core/binding';
+import { InitializeScreen } from '../../gdpr_screen';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { HomeView } from '../modules/home/views/home_view';
+import { PlayerFinderBinding } from '../modules/player_finder/bindings/player_finder_binding';
+import { PlayerFinderView } from '../modules/player_finder/views/player_finder_view';
+
+export interface AppPage {
+  name: string;
+  page: () => ReactElement;
+  binding: Binding;
+  children?: AppPage[];
+}
+
+export interface ResolvedPage {
+  fullName: string;
+  page: () => ReactElement;
+  binding: Binding;
+}
+
+export const Routes = {
+  home: '/home',
+  playerFinder: '/player-finder',
+} as const;
+
+let routes: AppPage[] | undefined;
+
+export const AppPages = {
+  /** Built once, at the first read; each page has its own binding. */
+  get routes(): AppPage[] {
+    return (routes ??= [
+      {
+        name: Routes.home,
+        page: () => <InitializeScreen child={<HomeView />} />,
+        binding: new HomeBinding(),
+        children: [{ name: Routes.home, page: () => <HomeView />, binding: new HomeBinding() }],
+      },
+      { name: Routes.playerFinder, page: () => <PlayerFinderView />, binding: new PlayerFinderBinding() },
+    ]);
+  },
+};
+
+/** Flattens child pages to their full names ("/home" + "/home" is "/home/home"). */
+export function resolvePages(pages: AppPage[], parent = ''): ResolvedPage[] {
+  return pages.flatMap((page) => {
+    const fullName = `${parent}${page.name}`.replace(/\/\//g, '/');
+    return [{ fullName, page: page.page, binding: page.binding }, ...resolvePages(page.children ?? [], fullName)];
+  });
+}

@@ -1,0 +1,33 @@
+import { LocalManager } from './admob/local_manager';
+import { debugLog } from '../platform/debug_log';
+import { fileSystemPort } from '../platform/files/file_system_port';
+import { systemChromePort } from '../platform/chrome/system_chrome_port';
+
+export interface StartUpSteps {
+  startWindow(): void;
+}
+
+/**
+ * The fixed start-up order. A failing awaited step is logged and the app goes
+ * on with that facility degraded: a phone stuck on its splash helps nobody.
+ */
+export async function startUp({ startWindow }: StartUpSteps): Promise<void> {
+  const chrome = systemChromePort.get();
+  chrome.makeStatusBarTransparent();
+  chrome.holdSplash();
+  await guarded('Locking the orientation failed', () => chrome.lockPortrait());
+  await guarded('Opening the box store failed', async () => {
+    const files = fileSystemPort.get();
+    LocalManager.initialise(await files.documentsDirectory(), files);
+    await LocalManager.create('interstitialBoxName');
+  });
+  startWindow();
+}
+
+async function guarded(failure: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(failure, error);
+  }
+}

@@ -1,0 +1,14 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.always.css';
+import 'material-symbols/rounded.css';
+import './app/theme/fonts.css';
+import './app/theme/theme.css';
+import { runApp } from './app/app_window';
+import { startUp } from './app/start_up';
+import { installPlatform } from './platform/install';
+
+installPlatform();
+void startUp({ startWindow: () => runApp(document.getElementById('root')!) });

@@ -1,0 +1,22 @@
+import type { SystemChrome } from './system_chrome_port';
+
+/**
+ * The browser has no status bar or orientation lock worth asking for; the
+ * splash is our own element in index.html.
+ */
+export function createBrowserSystemChrome(doc: Document = document): SystemChrome {
+  return {
+    makeStatusBarTransparent() {},
+    async lockPortrait() {},
+    holdSplash() {
+      doc.getElementById('splash')?.classList.add('held');
+    },
+    removeSplash() {
+      const splash = doc.getElementById('splash');
+      if (!splash) return;
+      splash.classList.add('gone');
+      splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+      setTimeout(() => splash.remove(), 400);
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import { portSlot } from './port_slot';
+
+/** Device clock; injected so that tests can move time. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch, may carry a fraction. */
+  nowMs(): number;
+}
+
+export const systemClock: Clock = {
+  nowMs: () => performance.timeOrigin + performance.now(),
+};
+
+export const clockPort = portSlot<Clock>('clock');
+clockPort.install(systemClock);
+
+export const nowMs = (): number => Math.trunc(clockPort.get().nowMs());
+export const nowMicros = (): number => Math.trunc(clockPort.get().nowMs() * 1000);

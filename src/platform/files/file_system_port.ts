@@ -1,0 +1,33 @@
+import { portSlot } from '../port_slot';
+
+/** A held exclusive lock; release lets another process take the file. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/**
+ * The app's private files. Paths are absolute within the adapter's root and
+ * use "/" as separator.
+ */
+export interface FileSystemPort {
+  /** The app's documents directory, without a trailing "/". */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and its parents when missing. */
+  makeDirectory(path: string): Promise<void>;
+  readAll(path: string): Promise<Uint8Array>;
+  /** Replaces the file's content; `flush` waits until it is on storage. */
+  writeAll(path: string, bytes: Uint8Array, options?: { flush?: boolean }): Promise<void>;
+  /** Appends in one write; creates the file when missing. */
+  append(path: string, bytes: Uint8Array): Promise<void>;
+  /** Cuts (or zero-extends) the file to `length` bytes. */
+  truncate(path: string, length: number): Promise<void>;
+  /** Moves `from` over `to`, replacing it. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes the file; no error when it is missing. */
+  delete(path: string): Promise<void>;
+  /** Takes an exclusive lock named by `path`, creating or emptying that file. */
+  lock(path: string): Promise<FileLock>;
+}
+
+export const fileSystemPort = portSlot<FileSystemPort>('file system');
