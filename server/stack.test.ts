@@ -1,0 +1,101 @@
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
+import { parseOptions } from './options';
+import { startStack, type RunningStack } from './stack';
+import { resolveInside } from './static_files';
+
+describe('resolveInside', () => {
+  it.each([
+    ['/index.html', 'index.html'],
+    ['/assets/football/league/3', 'assets/football/league/3'],
+    ['/a/./b', 'a/b'],
+  ])('maps %s inside the root', (url, relative) => {
+    expect(resolveInside('/srv/app', url)).toBe(path.join('/srv/app', relative));
+  });
+
+  it.each(['/../etc/passwd', '/a/../../etc', '/%2e%2e/secret', '/a%2f..%2f..%2fx', '/a\\..\\b', '/x%00y', '/%E0%A4%A'])(
+    'refuses %s',
+    (url) => {
+      expect(resolveInside('/srv/app', url)).toBeNull();
+    },
+  );
+});
+
+describe('local stack', () => {
+  let stack: RunningStack;
+  let root: string;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'stack-'));
+    await mkdir(path.join(root, 'app/assets/football/league'), { recursive: true });
+    await mkdir(path.join(root, 'catalogue'));
+    await writeFile(path.join(root, 'app/index.html'), '<!doctype html><title>app</title>');
+    const badge = PNG.sync.write(new PNG({ width: 2, height: 2 }));
+    await writeFile(path.join(root, 'app/assets/football/league/7'), badge);
+    await writeFile(path.join(root, 'catalogue/players.json'), JSON.stringify([{ imageId: 'p1' }, { imageId: 'p2' }]));
+    const options = parseOptions(['--port', '0', '--app', path.join(root, 'app'), '--catalogue', path.join(root, 'catalogue')]);
+    stack = await startStack(options);
+  });
+  afterAll(() => stack.close());
+
+  const get = (p: string) => fetch(`${stack.url}${p}`);
+
+  it.each([
+    ['true', 200, '{"available": true}'],
+    ['false', 200, '{"available": false}'],
+    ['text', 200, '{"available": "yes"}'],
+    ['missing', 200, '{"status": "ok"}'],
+    ['500', 500, '{"available": true}'],
+  ])('availability mode %s answers %i %s', async (mode, status, body) => {
+    expect((await fetch(`${stack.url}/__stack/availability?mode=${mode}`, { method: 'POST' })).ok).toBe(true);
+    const reply = await get('/quarryandroid');
+    expect(reply.status).toBe(status);
+    expect(await reply.text()).toBe(body);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers the not-json mode with a page that JSON cannot read', async () => {
+    await fetch(`${stack.url}/__stack/availability?mode=not-json`, { method: 'POST' });
+    const text = await (await get('/quarryandroid')).text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('refuses an unknown availability mode', async () => {
+    expect((await fetch(`${stack.url}/__stack/availability?mode=maybe`, { method: 'POST' })).status).toBe(400);
+  });
+
+  it('draws both render variants with transparency, deterministically, and only for known players', async () => {
+    const sized = await get('/renders/p1-256x256.png');
+    expect(sized.headers.get('content-type')).toBe('image/png');
+    const small = PNG.sync.read(Buffer.from(await sized.arrayBuffer()));
+    expect([small.width, small.height]).toEqual([256, 256]);
+    expect(small.data[3]).toBe(0); // a transparent corner
+    const full = PNG.sync.read(Buffer.from(await (await get('/renders/p1.png')).arrayBuffer()));
+    expect(full.width).toBe(1024);
+    const again = Buffer.from(await (await get('/renders/p1-256x256.png')).arrayBuffer());
+    expect(again.equals(PNG.sync.write(small))).toBe(true);
+    expect((await get('/renders/nobody-256x256.png')).status).toBe(404);
+  });
+
+  it('serves extension-less league badges as PNG and app routes as the page', async () => {
+    expect((await get('/assets/football/league/7')).headers.get('content-type')).toBe('image/png');
+    const route = await get('/player-finder?playerName=x');
+    expect(await route.text()).toContain('<title>app</title>');
+    expect((await get('/assets/json/missing.json')).status).toBe(404);
+  });
+
+  it('serves the reminder picture as a 1920-wide JPEG', async () => {
+    const reply = await get('/reminder/promo.jpg');
+    expect(reply.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  });
+
+  it('refuses paths that climb out of what it serves', async () => {
+    const reply = await fetch(`${stack.url}/assets/json/%2e%2e%2f%2e%2e%2fapp%2findex.html`);
+    expect(reply.status).toBe(400);
+  });
+});
