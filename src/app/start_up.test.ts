@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugSink } from '../platform/debug_log';
+import { systemChromePort } from '../platform/chrome/system_chrome_port';
+import { fileSystemPort, type FileSystemPort } from '../platform/files/file_system_port';
+
+const calls: string[] = [];
+
+vi.mock('./admob/local_manager', () => ({
+  LocalManager: {
+    initialise: (dir: string) => calls.push(`store in ${dir}`),
+    create: async (name: string) => {
+      calls.push(`open ${name}`);
+      if (failOpening) throw new Error('disk full');
+    },
+  },
+}));
+
+let failOpening = false;
+let failPortrait = false;
+const { startUp } = await import('./start_up');
+
+describe('startUp', () => {
+  const logged: string[] = [];
+  let restoreSink: ReturnType<typeof setDebugSink>;
+
+  beforeEach(() => {
+    calls.length = 0;
+    logged.length = 0;
+    failOpening = false;
+    restoreSink = setDebugSink((line) => logged.push(line));
+    systemChromePort.install({
+      makeStatusBarTransparent: () => calls.push('status bar'),
+      holdSplash: () => calls.push('hold splash'),
+      lockPortrait: async () => {
+        calls.push('portrait');
+        if (failPortrait) throw new Error('no orientation');
+      },
+      removeSplash: () => calls.push('remove splash'),
+    });
+    fileSystemPort.install({ documentsDirectory: async () => '/docs' } as FileSystemPort);
+  });
+  afterEach(() => {
+    setDebugSink(restoreSink);
+    failPortrait = false;
+  });
+
+  it('runs its steps in the fixed order and starts the window last', async () => {
+    await startUp({ startWindow: () => calls.push('window') });
+    expect(calls).toEqual(['status bar', 'hold splash', 'portrait', 'store in /docs', 'open interstitialBoxName', 'window']);
+  });
+
+  it.each([
+    ['the orientation lock', () => (failPortrait = true), 'Locking the orientation failed: no orientation'],
+    ['the box store', () => (failOpening = true), 'Opening the box store failed: disk full'],
+  ])('logs a failure of %s and still starts the window', async (_name, breakIt, line) => {
+    breakIt();
+    await startUp({ startWindow: () => calls.push('window') });
+    expect(calls.at(-1)).toBe('window');
+    expect(logged).toContain(line);
+  });
+});
