@@ -9,6 +9,9 @@ import './app/theme/theme.css';
 import { runApp } from './app/app_window';
 import { startUp } from './app/start_up';
 import { installPlatform } from './platform/install';
+import { registerServiceWorker } from './platform/register_service_worker';
+import { Capacitor } from '@capacitor/core';
 
 installPlatform();
+if (!Capacitor.isNativePlatform()) registerServiceWorker();
 void startUp({ startWindow: () => runApp(document.getElementById('root')!) });
