@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { assetBundlePort, MissingAssetError } from '../../../platform/assets/asset_bundle_port';
+import { FakeAssetBundle } from '../../../platform/assets/fake_asset_bundle';
+import { registry } from '../../core/registry';
+import { catalogueAssets } from '../catalogue_assets';
+import { forgetDecodedCataloguesForTests, JsonCache } from './cache_helpers';
+
+const players = catalogueAssets.players;
+let bundle: FakeAssetBundle;
+
+beforeEach(() => {
+  forgetDecodedCataloguesForTests();
+  registry.reset();
+  registry.lazyPut(JsonCache, () => new JsonCache());
+  bundle = new FakeAssetBundle({
+    [players]: '[{"playerName": "Jéan Torvik"}]',
+    [catalogueAssets.clubs]: '[{"id": 1}, {"id": 2.0}]',
+    [catalogueAssets.nations]: '[{"code": 4}]',
+    [catalogueAssets.leagues]: '[{"id": 5}]',
+  });
+  assetBundlePort.install(bundle);
+});
+
+afterEach(() => registry.reset());
+
+describe('JsonCache', () => {
+  it('decodes a catalogue once and hands out the same list afterwards', async () => {
+    const first = await JsonCache.instance.loadPlayerJson();
+    const second = await JsonCache.instance.loadPlayerJson();
+    expect(second).toBe(first);
+    expect(first).toEqual([{ playerName: 'Jéan Torvik' }]);
+    expect(bundle.readsOf(players)).toBe(1);
+  });
+
+  it.each([
+    ['loadClubJson', catalogueAssets.clubs],
+    ['loadNationJson', catalogueAssets.nations],
+    ['loadLeagueJson', catalogueAssets.leagues],
+  ] as const)('%s reads %s', async (loader, path) => {
+    const list = await JsonCache.instance[loader]();
+    expect(list.length).toBeGreaterThan(0);
+    expect(bundle.readsOf(path)).toBe(1);
+  });
+
+  it('hands out elements as decoded, without building records', async () => {
+    // The second club has an integer written as 2.0: the cache does not care.
+    expect(await JsonCache.instance.loadClubJson()).toHaveLength(2);
+  });
+
+  it('never counts an empty catalogue as loaded', async () => {
+    bundle.set(players, '[]');
+    expect(await JsonCache.instance.loadPlayerJson()).toEqual([]);
+    expect(await JsonCache.instance.loadPlayerJson()).toEqual([]);
+    expect(bundle.readsOf(players)).toBe(2);
+  });
+
+  it('keeps its lists when the instance goes and comes back', async () => {
+    const first = await JsonCache.instance.loadPlayerJson();
+    registry.delete(JsonCache);
+    registry.lazyPut(JsonCache, () => new JsonCache());
+    expect(await JsonCache.instance.loadPlayerJson()).toBe(first);
+    expect(bundle.readsOf(players)).toBe(1);
+  });
+
+  it.each([
+    ['a missing asset', undefined, MissingAssetError],
+    ['text that is not JSON', '[{"playerName": ', SyntaxError],
+    ['a top level that is not an array', '{"players": []}', TypeError],
+  ])('fails on %s, stays empty and tries again next time', async (_case, text, error) => {
+    if (text === undefined) bundle.remove(players);
+    else bundle.set(players, text);
+    await expect(JsonCache.instance.loadPlayerJson()).rejects.toBeInstanceOf(error);
+    bundle.set(players, '[{"playerName": "Ørn Kalvø"}]');
+    expect(await JsonCache.instance.loadPlayerJson()).toEqual([{ playerName: 'Ørn Kalvø' }]);
+    expect(bundle.readsOf(players)).toBe(2);
+  });
+
+  it('lets overlapping first loads each decode, and keeps the one that ended last', async () => {
+    bundle.holdBack(players);
+    const early = JsonCache.instance.loadPlayerJson();
+    const late = JsonCache.instance.loadPlayerJson();
+    bundle.release(players);
+    const [a, b] = await Promise.all([early, late]);
+    expect(a).not.toBe(b);
+    expect(a).toEqual(b);
+    expect(await JsonCache.instance.loadPlayerJson()).toBe(b);
+    expect(bundle.readsOf(players)).toBe(2);
+  });
+});

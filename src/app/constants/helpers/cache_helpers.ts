@@ -1,0 +1,54 @@
+import { assetBundlePort } from '../../../platform/assets/asset_bundle_port';
+import { Controller } from '../../core/controller';
+import { registry } from '../../core/registry';
+import { decodeJsonArray } from '../../data/json_decode';
+import { catalogueAssets } from '../catalogue_assets';
+
+// Process-wide: the decoded arrays outlive any JsonCache instance.
+const lists = {
+  _jsonPlayers: [] as unknown[],
+  _jsonClubs: [] as unknown[],
+  _jsonNations: [] as unknown[],
+  _jsonLeagues: [] as unknown[],
+};
+type ListName = keyof typeof lists;
+
+/**
+ * Decodes each shipped catalogue once per process and hands out the decoded
+ * array itself (JSON objects, not records); callers only read it. An empty
+ * array never counts as loaded. Overlapping first loads are not merged: each
+ * decodes and stores its own equal copy, and the one that ends last stays.
+ */
+export class JsonCache extends Controller {
+  static get instance(): JsonCache {
+    return registry.find(JsonCache);
+  }
+
+  loadPlayerJson(): Promise<readonly unknown[]> {
+    return load('_jsonPlayers', catalogueAssets.players);
+  }
+
+  loadClubJson(): Promise<readonly unknown[]> {
+    return load('_jsonClubs', catalogueAssets.clubs);
+  }
+
+  loadNationJson(): Promise<readonly unknown[]> {
+    return load('_jsonNations', catalogueAssets.nations);
+  }
+
+  loadLeagueJson(): Promise<readonly unknown[]> {
+    return load('_jsonLeagues', catalogueAssets.leagues);
+  }
+}
+
+async function load(list: ListName, path: string): Promise<readonly unknown[]> {
+  if (lists[list].length > 0) return lists[list];
+  const decoded = decodeJsonArray(await assetBundlePort.get().loadString(path));
+  lists[list] = decoded;
+  return decoded;
+}
+
+/** Tests start from a process that has loaded nothing. */
+export function forgetDecodedCataloguesForTests(): void {
+  for (const list of Object.keys(lists) as ListName[]) lists[list] = [];
+}

@@ -1,0 +1,51 @@
+import { FieldReader, problemsOf } from './field_reader';
+import type { FieldProblem } from './field_error';
+import type { JsonMap } from './json_map';
+
+/** One card render of a football player. */
+export class Player {
+  constructor(
+    readonly imageId: string,
+    readonly imageUrl: string,
+    readonly playerName: string,
+    readonly league: string | null,
+    readonly nation: string | null,
+    readonly club: string | null,
+    readonly isOtherLeague: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): Player {
+    return readPlayer(FieldReader.strict('Player', map));
+  }
+
+  /** Every key of `map` that `fromJson` would reject. */
+  static problemsIn(map: JsonMap): FieldProblem[] {
+    return problemsOf('Player', map, readPlayer);
+  }
+
+  toJson() {
+    return {
+      imageId: this.imageId,
+      imageUrl: this.imageUrl,
+      playerName: this.playerName,
+      league: this.league,
+      nation: this.nation,
+      club: this.club,
+      isOtherLeague: this.isOtherLeague,
+    };
+  }
+}
+
+function readPlayer(fields: FieldReader): Player {
+  return new Player(
+    fields.text('imageId'),
+    fields.text('imageUrl'),
+    fields.text('playerName'),
+    fields.optionalText('league'),
+    fields.optionalText('nation'),
+    fields.optionalText('club'),
+    fields.flag('isOtherLeague'),
+  );
+}
