@@ -1,0 +1,66 @@
+import type { FileSystemPort } from '../platform/files/file_system_port';
+import { debugLog } from '../platform/debug_log';
+import type { BoxPaths } from './box_paths';
+import type { BoxEntry, BoxTable } from './box_table';
+import { crc32 } from './crc32';
+
+/** Both limits strict: a box of one key compacts when its 62nd frame lands. */
+export function needsCompaction(superseded: number, live: number): boolean {
+  return superseded > 60 && superseded / live > 0.15;
+}
+
+/**
+ * Copies the exact bytes of every written live frame, in file order, into the
+ * compaction file and moves it over the data file. Returns the new end of the
+ * data. On failure the data file and the table are as they were.
+ */
+export async function compact(files: FileSystemPort, paths: BoxPaths, table: BoxTable): Promise<number> {
+  const entries = table.writtenEntries();
+  const source = await files.readAll(paths.data);
+  const compacted = copyFrames(source, entries);
+  try {
+    await files.writeAll(paths.compaction, compacted, { flush: true });
+    await files.rename(paths.compaction, paths.data);
+  } catch (error) {
+    await removeLeftover(files, paths.compaction);
+    throw error;
+  }
+  let offset = 0;
+  for (const entry of entries) {
+    entry.offset = offset;
+    offset += entry.length;
+  }
+  table.resetSuperseded();
+  return offset;
+}
+
+function copyFrames(source: Uint8Array, entries: BoxEntry[]): Uint8Array {
+  let total = 0;
+  for (const entry of entries) {
+    if (entry.offset + entry.length > source.length) throw new Error('Could not compact box: Unexpected EOF.');
+    total += entry.length;
+  }
+  const view = new DataView(source.buffer, source.byteOffset, source.byteLength);
+  const compacted = new Uint8Array(total);
+  let at = 0;
+  for (const entry of entries) {
+    const end = entry.offset + entry.length;
+    // The file could have been changed under us; copying a changed frame would lose it later.
+    const sound =
+      view.getUint32(entry.offset, true) === entry.length &&
+      crc32(source, entry.offset, end - 4) === view.getUint32(end - 4, true);
+    if (!sound) throw new Error(`Could not compact box: the frame at offset ${entry.offset} changed on disk.`);
+    compacted.set(source.subarray(entry.offset, end), at);
+    at += entry.length;
+  }
+  return compacted;
+}
+
+async function removeLeftover(files: FileSystemPort, path: string): Promise<void> {
+  try {
+    await files.delete(path);
+  } catch (error) {
+    // The next opening deletes it too, since the data file is still there.
+    debugLog(`Could not remove ${path}`, error);
+  }
+}
