@@ -60,6 +60,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     deviceScaleFactor: 1,
     hasTouch: true,
     baseURL: stackUrl,
+    // Journeys see every request the app makes, not the offline cache's answers.
+    serviceWorkers: 'block',
   });
   if (options.simulatedAds) {
     const value = JSON.stringify(options.simulatedAds);

@@ -3,7 +3,8 @@
  * local stack that `npm start` serves. One value per setting: no platform test
  * picks between values.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside Vite (benchmarks, tools run with tsx) there is no env: the defaults hold.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const read = (key: string, fallback: string): string => {
   const value = env[key];
   return value === undefined || value === '' ? fallback : value;

@@ -2,8 +2,14 @@ import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Club } from '../../src/app/data/club';
+import type { JsonMap } from '../../src/app/data/json_map';
+import { League } from '../../src/app/data/league';
+import { Nation } from '../../src/app/data/nation';
+import { Player } from '../../src/app/data/player';
+import { clubOf, leagueOf, nationOf } from '../../src/app/modules/player_finder/lookups';
+import { filterByClub, searchByName } from '../../src/app/modules/player_finder/player_search';
 import type { ClubElement, LeagueElement, NationElement, PlayerElement } from './build_catalogue';
-import { clubOf, filterByClub, namedOf, searchByName } from './lookup_rules';
 import {
   catalogueSize,
   clubByCode,
@@ -28,6 +34,9 @@ let players: PlayerElement[];
 let clubs: ClubElement[];
 let nations: NationElement[];
 let leagues: LeagueElement[];
+// The same entries as the app's records, so the facts hold by the app's own rules.
+let playerRecords: Player[];
+let clubRecords: Club[];
 
 async function shipped<T>(file: string): Promise<T[]> {
   return JSON.parse(await readFile(join(assets, 'json', file), 'utf8')) as T[];
@@ -53,7 +62,12 @@ beforeAll(async () => {
     shipped<NationElement>('nations.json'),
     shipped<LeagueElement>('leagues.json'),
   ]);
+  playerRecords = players.map((element) => Player.fromJson(element as unknown as JsonMap));
+  clubRecords = clubs.map((element) => Club.fromJson(element as unknown as JsonMap));
 });
+
+const record = (element: PlayerElement) => playerRecords[players.indexOf(element)];
+const namesOf = (found: Player[]) => found.map((player) => player.playerName);
 
 describe('the notable facts of the shipped catalogue', () => {
   it('has the announced size', () => {
@@ -61,17 +75,17 @@ describe('the notable facts of the shipped catalogue', () => {
   });
 
   it.each(notableNames)('finds %s by its full name, and only it', (name) => {
-    expect(searchByName(players, name).map((player) => player.playerName)).toEqual([playerNamed(name).playerName]);
+    expect(namesOf(searchByName(playerRecords, name))).toEqual([playerNamed(name).playerName]);
   });
 
   it.each([fewResults, trailingSpace])('searches "$query" to $count players', ({ query, names, count }) => {
-    expect(searchByName(players, query).map((player) => player.playerName)).toEqual(names);
+    expect(namesOf(searchByName(playerRecords, query))).toEqual(names);
     expect(names).toHaveLength(count);
   });
 
-  it('finds nobody for "Jean", while "Jéan" and "JAN" find Jéan Torvik', () => {
-    expect(searchByName(players, noResults.query)).toHaveLength(noResults.count);
-    for (const query of ['Jéan', 'JAN']) expect(searchByName(players, query).map((player) => player.playerName)).toContain('Jéan Torvik');
+  it('finds nobody for the no-result query, while "Jéan", "JAN" and "Jean" find Jéan Torvik', () => {
+    expect(searchByName(playerRecords, noResults.query)).toHaveLength(noResults.count);
+    for (const query of ['Jéan', 'JAN', 'Jean']) expect(namesOf(searchByName(playerRecords, query))).toContain('Jéan Torvik');
   });
 
   it('has the league with clubs and its clubs, "United" before "Riverside United"', () => {
@@ -91,18 +105,18 @@ describe('the notable facts of the shipped catalogue', () => {
     ['United', '', united.shortName, united.playerCount],
     ['Riverside United, which keeps the players of "United"', '', riversideUnited.shortName, riversideUnited.filterCount],
   ])('filters %s to the announced count', (_case, query, clubName, count) => {
-    expect(filterByClub(searchByName(players, query), query, clubName)).toHaveLength(count);
+    expect(filterByClub(searchByName(playerRecords, query), query, clubName)).toHaveLength(count);
   });
 
   it('reaches Riverside United only through its code', () => {
     const byCode = players.filter((player) => player.club?.trim().toLowerCase() === riversideUnited.code.toLowerCase());
     expect(byCode).toHaveLength(riversideUnited.playersByCode);
     expect(new Set(byCode.map((player) => player.club))).toEqual(new Set(['RVU', 'rvu', 'Rvu']));
-    expect(new Set(byCode.map((player) => clubOf(player, clubs)?.id))).toEqual(new Set([riversideUnited.id]));
+    expect(new Set(byCode.map((player) => clubOf(record(player), clubRecords)?.id))).toEqual(new Set([riversideUnited.id]));
     expect(players.filter((player) => player.club?.toLowerCase().includes('riverside'))).toEqual([]);
     const celik = playerNamed(clubByCode.playerName);
     expect(celik.club).toBe(clubByCode.club);
-    expect(clubOf(celik, clubs)?.id).toBe(clubByCode.clubId);
+    expect(clubOf(record(celik), clubRecords)?.id).toBe(clubByCode.clubId);
   });
 
   it('has a league without clubs, with its badge', async () => {
@@ -113,9 +127,11 @@ describe('the notable facts of the shipped catalogue', () => {
 
   it('leaves out one badge of each kind, for a player who plays under all three', async () => {
     const player = playerNamed(missingBadges.playerName);
-    expect(namedOf(player.league, leagues)?.id).toBe(missingBadges.leagueId);
-    expect(namedOf(player.nation, nations)?.code).toBe(missingBadges.nationCode);
-    expect(clubOf(player, clubs)?.id).toBe(missingBadges.clubId);
+    const leagueRecords = leagues.map((element) => League.fromJson(element as unknown as JsonMap));
+    const nationRecords = nations.map((element) => Nation.fromJson(element as unknown as JsonMap));
+    expect(leagueOf(record(player), leagueRecords)?.id).toBe(missingBadges.leagueId);
+    expect(nationOf(record(player), nationRecords)?.code).toBe(missingBadges.nationCode);
+    expect(clubOf(record(player), clubRecords)?.id).toBe(missingBadges.clubId);
     expect(await exists(`football/league/${missingBadges.leagueId}`)).toBe(false);
     expect(await exists(`football/nations/nation_large_${missingBadges.nationCode}.png`)).toBe(false);
     expect(await exists(`football/clubs/club_large_${missingBadges.clubId}.png`)).toBe(false);

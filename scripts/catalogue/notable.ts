@@ -23,8 +23,8 @@ export const fewResults = {
 /** The search key is not trimmed: only a name with a space after "torvik" matches. */
 export const trailingSpace = { query: 'torvik ', names: ['Sanne Torvik Aalund'], count: 1 } as const;
 
-/** No player's name holds "jean" once accents are dropped ('Jéan' becomes 'jan'). */
-export const noResults = { query: 'Jean', count: 0 } as const;
+/** No player's name holds this, with or without its accents. */
+export const noResults = { query: 'Qwyzt', count: 0 } as const;
 
 export const velmora = { code: 45, name: 'Velmora', cup: 'E' } as const;
 

@@ -17,6 +17,21 @@ import { createCapacitorDevicePlatform } from './launcher/capacitor_device_platf
 import { devicePlatformPort } from './launcher/device_platform_port';
 import { createNativeUrlLauncher } from './launcher/native_url_launcher';
 import { urlLauncherPort } from './launcher/url_launcher_port';
+import { createBrowserGallery } from './gallery/browser_gallery';
+import { galleryPort } from './gallery/gallery_port';
+import { createNativeGallery } from './gallery/native_gallery';
+import { createBrowserImageCodec, createNativeImageCodec } from './image/canvas_image_codec';
+import { imageCodecPort } from './image/image_codec_port';
+import { createBrowserPreferences } from './preferences/browser_preferences';
+import { createNativePreferences } from './preferences/native_preferences';
+import { preferencesPort } from './preferences/preferences_port';
+import { createBrowserInAppReview } from './review/browser_in_app_review';
+import { inAppReviewPort } from './review/in_app_review_port';
+import { createNativeInAppReview } from './review/native_in_app_review';
+import { createBrowserShareSheet } from './share/browser_share_sheet';
+import { createNativeShareSheet } from './share/native_share_sheet';
+import { shareSheetPort } from './share/share_sheet_port';
+import { config } from '../config';
 
 /** Picks the adapters once, at start-up: the phone's plugins or the browser's APIs. */
 export function installPlatform(): void {
@@ -29,4 +44,10 @@ export function installPlatform(): void {
   devicePlatformPort.install(createCapacitorDevicePlatform());
   // The web view serves the shipped assets on both kinds of platform.
   assetBundlePort.install(keepAssetText(createFetchAssetBundle()));
+  // Saving, sharing and rating.
+  imageCodecPort.install(native ? createNativeImageCodec() : createBrowserImageCodec());
+  galleryPort.install(native ? createNativeGallery() : createBrowserGallery(() => fileSystemPort.get()));
+  shareSheetPort.install(native ? createNativeShareSheet() : createBrowserShareSheet(() => fileSystemPort.get()));
+  inAppReviewPort.install(native ? createNativeInAppReview() : createBrowserInAppReview(config.storeIds.androidPackage));
+  preferencesPort.install(native ? createNativePreferences() : createBrowserPreferences());
 }

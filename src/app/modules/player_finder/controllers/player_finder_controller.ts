@@ -1,10 +1,203 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { LocalManager } from '../../../admob/local_manager';
+import { RewardVideo } from '../../../admob/reward_video';
+import { JsonCache } from '../../../constants/helpers/cache_helpers';
+import { AppColors } from '../../../core/colors';
 import { Controller } from '../../../core/controller';
+import { fastOutSlowIn, ScrollController } from '../../../core/scroll_controller';
+import { onShowSnackbar } from '../../../core/snackbar';
+import { Club } from '../../../data/club';
+import { mapRecords } from '../../../data/json_map';
+import { League } from '../../../data/league';
+import { Nation } from '../../../data/nation';
+import { Player } from '../../../data/player';
+import { debugLog } from '../../../../platform/debug_log';
+import { clubOf, leagueOf, nationOf } from '../lookups';
+import { removeSpecialCharacters } from '../name_keys';
+import { filterByClub, isValidClub, searchByName } from '../player_search';
+import { fetchAvailabilityFlag } from '../services/availability_flag';
+import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
+import { shareImage } from '../services/share_player_image';
 
 export { onShowSnackbar } from '../../../core/snackbar';
+export { removeSizesFromUrl } from '../image_address';
 
-// Placeholder until the player finder lands.
+/** Catalogue records are immutable: the lists hold references, never copies. */
+const recordList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
+
+/**
+ * State behind "/player-finder": the searched name, the catalogue as
+ * observable lists, the name result and its club filter, and the
+ * availability flag that decides whether real badges are drawn.
+ */
 export class PlayerFinderController extends Controller {
+  readonly scrollController = new ScrollController();
+  readonly players = recordList<Player>();
+  readonly leagues = recordList<League>();
+  readonly nations = recordList<Nation>();
+  readonly clubs = recordList<Club>();
+  readonly orignalPlayers = recordList<Player>();
+  isConnectNetwork = true;
+  clubIdRx: number | null = null;
+  playerNameObs = '';
+  isHideFlagNotifier = false;
+  private _hasSearched = false;
+
+  /** False while the catalogue loads; true once the name search has run or the load has failed. */
+  get hasSearched(): boolean {
+    return this._hasSearched;
+  }
+
+  /** The screen shows a progress indicator instead of the list while this holds. */
+  get isSearchingByName(): boolean {
+    return !this._hasSearched;
+  }
+
   constructor(readonly routeArguments: Readonly<Record<string, unknown>>) {
     super();
+    makeObservable<PlayerFinderController, 'setHideFlag' | '_hasSearched'>(this, {
+      isConnectNetwork: observable,
+      clubIdRx: observable,
+      playerNameObs: observableRef,
+      isHideFlagNotifier: observable,
+      _hasSearched: observable,
+      hasSearched: computed,
+      isSearchingByName: computed,
+      onSearchByName: action,
+      onSearchByClubId: action,
+      setHideFlag: action,
+    });
+  }
+
+  override onInit(): void {
+    const playerName = this.routeArguments.playerName;
+    // The home screen always passes it; checked first so that a bad call loads nothing.
+    if (typeof playerName !== 'string') {
+      throw new TypeError(`The player finder needs a "playerName" text, got ${typeof playerName}`);
+    }
+    // Suspends at its first catalogue read, so the name is set before any search.
+    void this.onLoadAllJson();
+    void this.onSaveSearchName(playerName);
+    runInAction(() => {
+      this.playerNameObs = playerName;
+    });
+    try {
+      RewardVideo.loadNewRewardAd();
+    } catch (error) {
+      debugLog('Starting the rewarded video load failed', error);
+    }
+    void this.onCheckFlag();
+    super.onInit();
+  }
+
+  /** The four catalogues one after the other, then the name search; any failure is told to the user. */
+  async onLoadAllJson(): Promise<void> {
+    try {
+      const cache = JsonCache.instance;
+      const players = mapRecords(await cache.loadPlayerJson(), Player.fromJson);
+      runInAction(() => this.players.replace(players));
+      const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
+      runInAction(() => this.leagues.replace(leagues));
+      const nations = mapRecords(await cache.loadNationJson(), Nation.fromJson);
+      runInAction(() => this.nations.replace(nations));
+      const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
+      runInAction(() => this.clubs.replace(clubs));
+      this.onSearchByName();
+    } catch (error) {
+      debugLog('Loading the player finder catalogue failed', error);
+      runInAction(() => {
+        this._hasSearched = true;
+      });
+      onShowSnackbar(AppColors.failure, 'Something went wrong !', AppColors.white, { closeIconColor: AppColors.white });
+    }
+  }
+
+  onSearchByName(): void {
+    const result = searchByName(this.players.slice(), this.playerNameObs);
+    this.players.clear();
+    this.players.spliceWithArray(0, 0, result);
+    this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);
+    this._hasSearched = true;
+    this.update();
+  }
+
+  /** Narrows the name result to one club, chosen by name; the id is only recorded. */
+  onSearchByClubId(clubId: number, clubName: string): void {
+    this.clubIdRx = clubId;
+    const result = filterByClub(this.orignalPlayers.slice(), this.playerNameObs, clubName);
+    this.players.clear();
+    this.players.spliceWithArray(0, 0, result);
+    this.update();
+    if (result.length > 0) this._scrollToTop();
+  }
+
+  isValidClub(playerClub: string | null | undefined, clubName: string): boolean {
+    return isValidClub(playerClub, clubName);
+  }
+
+  removeSpecialCharacters(text: string): string {
+    return removeSpecialCharacters(text);
+  }
+
+  _scrollToTop(): void {
+    void this.scrollController.animateTo(0, 500, fastOutSlowIn);
+  }
+
+  async onSaveSearchName(name: string): Promise<void> {
+    await LocalManager.put('playerBoxName', 'playerKey', name);
+  }
+
+  /** A fresh availability request; on any failure the flag and the stored value stay as they were. */
+  async onCheckFlag(): Promise<void> {
+    try {
+      const available = await fetchAvailabilityFlag();
+      this.setHideFlag(available);
+      const stored = await LocalManager.put('quarryBoxName', 'quarryKey', available);
+      if (!stored) debugLog('The availability flag was not stored');
+    } catch (error) {
+      debugLog('Checking the availability flag failed', error);
+    }
+  }
+
+  /** The flag stored by the last successful request. */
+  async onGetCacheFlag(): Promise<void> {
+    try {
+      const stored = await LocalManager.get('quarryBoxName', 'quarryKey', 'bool');
+      if (stored === null) {
+        debugLog('No availability flag is stored');
+        return;
+      }
+      this.setHideFlag(stored);
+    } catch (error) {
+      debugLog('Reading the stored availability flag failed', error);
+    }
+  }
+
+  leagueOf(player: Player): League | undefined {
+    return leagueOf(player, this.leagues);
+  }
+
+  nationOf(player: Player): Nation | undefined {
+    return nationOf(player, this.nations);
+  }
+
+  clubOf(player: Player): Club | undefined {
+    return clubOf(player, this.clubs);
+  }
+
+  downloadAndSaveImage(imageUrl: string, isStandardSave: boolean, playerName: string): Promise<void> {
+    return downloadAndSaveImage(imageUrl, isStandardSave, playerName, (bytes) => this._saveImage(bytes));
+  }
+
+  _saveImage(bytes: Uint8Array): Promise<void> {
+    return saveImageAsPng(bytes);
+  }
+
+  shareImage(imageUrl: string, playerName: string): Promise<void> {
+    return shareImage(imageUrl, playerName);
+  }
+
+  private setHideFlag(value: boolean): void {
+    this.isHideFlagNotifier = value;
   }
 }

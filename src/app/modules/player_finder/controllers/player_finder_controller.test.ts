@@ -1,0 +1,229 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { observe } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalManager } from '../../../admob/local_manager';
+import { RewardVideo } from '../../../admob/reward_video';
+import { forgetDecodedCataloguesForTests, JsonCache } from '../../../constants/helpers/cache_helpers';
+import { catalogueAssets } from '../../../constants/catalogue_assets';
+import { registry } from '../../../core/registry';
+import { snackbarState } from '../../../core/snackbar';
+import { AppColors } from '../../../core/colors';
+import { fastOutSlowIn } from '../../../core/scroll_controller';
+import { assetBundlePort } from '../../../../platform/assets/asset_bundle_port';
+import type { FakeAssetBundle } from '../../../../platform/assets/fake_asset_bundle';
+import { setDebugSink } from '../../../../platform/debug_log';
+import { createNodeFileSystem } from '../../../../platform/files/node_file_system';
+import { httpPort, httpResponse, type HttpClient } from '../../../../platform/http/http_port';
+import { catalogueBundle, clubEntry, leagueEntry, nationEntry, playerEntry } from '../testing/test_catalogue';
+import { PlayerFinderController } from './player_finder_controller';
+
+vi.mock('../../../admob/reward_video', () => ({ RewardVideo: { loadNewRewardAd: vi.fn() } }));
+
+const catalogue = {
+  players: [
+    playerEntry('Jéan Torvik', { club: 'Riverside', league: 'Northern League', nation: 'Vestria' }),
+    playerEntry('Jan Harbour', { club: 'Harbour' }),
+    playerEntry('Ørn Lund', { club: 'United' }),
+    playerEntry('Kai Nomad'),
+  ],
+  clubs: [clubEntry(10, 'Riverside United', 'RVU'), clubEntry(11, 'Harbour', 'HBR')],
+  nations: [nationEntry(7, 'Vestria')],
+  leagues: [leagueEntry(1, 'Northern League')],
+};
+
+let directory: string;
+let bundle: FakeAssetBundle;
+let logs: string[];
+let restoreSink: ReturnType<typeof setDebugSink>;
+let availability: () => Promise<string>;
+
+const availabilityHttp: HttpClient = {
+  async get(url) {
+    if (!url.endsWith('/quarryandroid')) throw new Error(`unexpected ${url}`);
+    return httpResponse(200, new TextEncoder().encode(await availability()));
+  },
+};
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'finder-'));
+  LocalManager.initialise(directory, createNodeFileSystem(directory));
+  registry.reset();
+  registry.lazyPut(JsonCache, () => new JsonCache());
+  forgetDecodedCataloguesForTests();
+  bundle = catalogueBundle(catalogue);
+  assetBundlePort.install(bundle);
+  availability = async () => '{"available": true}';
+  httpPort.install(availabilityHttp);
+  snackbarState.current = null;
+  logs = [];
+  restoreSink = setDebugSink((line) => logs.push(line));
+  vi.mocked(RewardVideo.loadNewRewardAd).mockClear();
+});
+
+afterEach(async () => {
+  setDebugSink(restoreSink);
+  await LocalManager.resetForTests();
+  await rm(directory, { recursive: true, force: true });
+});
+
+/** A controller as its route creates it, with everything it started in onInit settled. */
+async function openFinder(playerName: unknown): Promise<PlayerFinderController> {
+  registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({ playerName }));
+  const controller = registry.find(PlayerFinderController);
+  await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
+  await settled();
+  return controller;
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+const names = (controller: PlayerFinderController) => controller.players.map((p) => p.playerName);
+
+describe('onInit', () => {
+  it('sets the name before any search, stores it, preloads the rewarded video and checks the flag', async () => {
+    registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({ playerName: 'jan' }));
+    const controller = registry.find(PlayerFinderController);
+    expect(controller.playerNameObs).toBe('jan');
+    expect(controller.players.length).toBe(0);
+    expect(controller.isSearchingByName).toBe(true);
+    expect(RewardVideo.loadNewRewardAd).toHaveBeenCalledTimes(1);
+
+    await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
+    await settled();
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+    expect(await LocalManager.get('playerBoxName', 'playerKey', 'text')).toBe('jan');
+    expect(controller.isHideFlagNotifier).toBe(true);
+    expect(await LocalManager.get('quarryBoxName', 'quarryKey', 'bool')).toBe(true);
+  });
+
+  it('refuses a route without a text name, before loading anything', () => {
+    registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({}));
+    expect(() => registry.find(PlayerFinderController)).toThrow(TypeError);
+    expect(bundle.readsOf(catalogueAssets.players)).toBe(0);
+  });
+});
+
+describe('onLoadAllJson and the name search', () => {
+  it('fills the four lists in order, shows the whole catalogue first, then the name result', async () => {
+    bundle.holdBack(catalogueAssets.leagues);
+    registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({ playerName: 'Orn' }));
+    const controller = registry.find(PlayerFinderController);
+    await vi.waitFor(() => expect(controller.players.length).toBe(4));
+    expect(controller.isSearchingByName).toBe(true);
+    expect(controller.clubs.length).toBe(0);
+
+    const changes: string[] = [];
+    observe(controller.players, (change) => changes.push(change.type === 'splice' ? `${change.removedCount}-${change.addedCount}` : change.type));
+    bundle.release(catalogueAssets.leagues);
+    await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
+    expect([controller.leagues.length, controller.nations.length, controller.clubs.length]).toEqual([1, 1, 2]);
+    expect(names(controller)).toEqual(['Ørn Lund']);
+    expect(controller.orignalPlayers.slice()).toEqual(controller.players.slice());
+    // Cleared, then appended: two notifications.
+    expect(changes).toEqual(['4-0', '0-1']);
+  });
+
+  it('lists the whole catalogue for an empty name', async () => {
+    const controller = await openFinder('');
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour', 'Ørn Lund', 'Kai Nomad']);
+  });
+
+  it.each([
+    ['players file that is not JSON', catalogueAssets.players, 'not json', 0],
+    ['club with a missing field', catalogueAssets.clubs, JSON.stringify([{ id: 1 }]), 4],
+    ['nations file that is missing', catalogueAssets.nations, undefined, 4],
+  ])('on a %s, says "Something went wrong !" and leaves the lists as far as they got', async (_case, asset, text, shown) => {
+    if (text === undefined) bundle.remove(asset);
+    else bundle.set(asset, text);
+    const controller = await openFinder('jan');
+    expect(snackbarState.current).toMatchObject({
+      message: 'Something went wrong !',
+      background: AppColors.failure,
+      textColor: AppColors.white,
+      closeIconColor: AppColors.white,
+    });
+    expect(controller.players.length).toBe(shown);
+    expect(controller.orignalPlayers.length).toBe(0);
+    expect(controller.isSearchingByName).toBe(false);
+  });
+});
+
+describe('onSearchByClubId', () => {
+  it('keeps the players of the chosen club, then replaces that filter with the next choice', async () => {
+    const controller = await openFinder('');
+    const scroll = vi.spyOn(controller.scrollController, 'animateTo');
+    controller.onSearchByClubId(10, 'Riverside United');
+    // 'United' and 'Riverside' are both contained in the chosen name; the player without a club never is.
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Ørn Lund']);
+    expect(controller.clubIdRx).toBe(10);
+    expect(scroll).toHaveBeenLastCalledWith(0, 500, fastOutSlowIn);
+
+    controller.onSearchByClubId(11, 'Harbour');
+    expect(names(controller)).toEqual(['Jan Harbour']);
+    expect(controller.orignalPlayers.length).toBe(4);
+  });
+
+  it('shows the empty list without scrolling when no player is left', async () => {
+    const controller = await openFinder('jan');
+    const scroll = vi.spyOn(controller.scrollController, 'animateTo');
+    controller.onSearchByClubId(99, 'Lakeside');
+    expect(controller.players.length).toBe(0);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('filters the still empty name result when chosen before the load ends; the search then replaces it', async () => {
+    bundle.holdBack(catalogueAssets.players);
+    registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({ playerName: 'jan' }));
+    const controller = registry.find(PlayerFinderController);
+    controller.onSearchByClubId(11, 'Harbour');
+    expect(controller.players.length).toBe(0);
+    bundle.release(catalogueAssets.players);
+    await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+  });
+});
+
+describe('availability flag', () => {
+  it.each([
+    ['an unreachable endpoint', async () => Promise.reject(new Error('connection refused'))],
+    ['a reply that is not JSON', async () => '<html>'],
+    ['an "available" that is a text', async () => '{"available": "true"}'],
+    ['no "available" at all', async () => '{}'],
+  ])('keeps the flag and the stored value on %s', async (_case, reply) => {
+    await LocalManager.put('quarryBoxName', 'quarryKey', true);
+    availability = reply;
+    const controller = await openFinder('');
+    expect(controller.isHideFlagNotifier).toBe(false);
+    expect(await LocalManager.get('quarryBoxName', 'quarryKey', 'bool')).toBe(true);
+    expect(logs.some((line) => line.startsWith('Checking the availability flag failed'))).toBe(true);
+
+    // The club picker's read of the stored flag is what brings it in.
+    await controller.onGetCacheFlag();
+    expect(controller.isHideFlagNotifier).toBe(true);
+  });
+
+  it('reads false from the endpoint and stores it', async () => {
+    availability = async () => '{"available": false, "other": 1}';
+    const controller = await openFinder('');
+    expect(controller.isHideFlagNotifier).toBe(false);
+    expect(await LocalManager.get('quarryBoxName', 'quarryKey', 'bool')).toBe(false);
+  });
+
+  it('onGetCacheFlag keeps the flag when nothing is stored', async () => {
+    availability = async () => Promise.reject(new Error('offline'));
+    const controller = await openFinder('');
+    await controller.onGetCacheFlag();
+    expect(controller.isHideFlagNotifier).toBe(false);
+    expect(logs).toContain('No availability flag is stored');
+  });
+
+  it('onGetCacheFlag keeps the flag when the home screen stored a text', async () => {
+    const controller = await openFinder('');
+    expect(controller.isHideFlagNotifier).toBe(true);
+    await LocalManager.put('quarryBoxName', 'quarryKey', 'false');
+    await controller.onGetCacheFlag();
+    expect(controller.isHideFlagNotifier).toBe(true);
+    expect(logs.some((line) => line.startsWith('Reading the stored availability flag failed'))).toBe(true);
+  });
+});

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { Player } from '../../data/player';
+import { clubKey, foldedNameKey, nameKey, removeSpecialCharacters } from './name_keys';
+import { filterByClub, isValidClub, searchByName } from './player_search';
+
+const player = (playerName: string, club: string | null = null) =>
+  new Player(`id-${playerName}`, 'http://x.test/a.png', playerName, null, null, club, false);
+
+const names = (players: readonly Player[]) => players.map((p) => p.playerName);
+
+describe('name keys', () => {
+  it.each([
+    ['accented letters are removed, not folded', 'Jéan Torvik', 'Jan Torvik'],
+    ['whitespace of every kind stays, untrimmed', ' a\tb\u00a0c\u2003 ', ' a\tb\u00a0c\u2003 '],
+    ['hyphens, apostrophes and dots go', "O'Neil-Smith Jr.", 'ONeilSmith Jr'],
+    ['digits stay', 'Player 99', 'Player 99'],
+  ])('removeSpecialCharacters: %s', (_case, text, expected) => {
+    expect(removeSpecialCharacters(text)).toBe(expected);
+  });
+
+  it('the name key lower-cases before removing; the club key trims after', () => {
+    expect(nameKey(' JÉAN ')).toBe(' jan ');
+    expect(clubKey('  Riverside-United! ')).toBe('riversideunited');
+  });
+
+  it.each([
+    ['Jéan Torvik', 'jean torvik'],
+    ['Ørn Dæhlie', 'orn daehlie'],
+    ['Łukasz Đorđević', 'lukasz dordevic'],
+    ['Straße', 'strasse'],
+    ['Œuvre Kılıç', 'oeuvre kilic'],
+    // Already decomposed input folds the same way.
+    ['Je\u0301an', 'jean'],
+  ])('folds %s to %s', (name, folded) => {
+    expect(foldedNameKey(name)).toBe(folded);
+  });
+});
+
+describe('searchByName', () => {
+  const catalogue = [
+    player('Jéan Torvik'),
+    player('Ørn Halvorsen'),
+    player('Jan Torvikson'),
+    player('Mia Strauß'),
+    player('Tor Vik'),
+  ];
+
+  it.each([
+    // The plain name key: accents dropped on both sides.
+    ['Jéan', ['Jéan Torvik', 'Jan Torvikson']],
+    ['JAN', ['Jéan Torvik', 'Jan Torvikson']],
+    ['torvik', ['Jéan Torvik', 'Jan Torvikson']],
+    // The folded key: a query typed without accents.
+    ['Jean', ['Jéan Torvik']],
+    ['Orn', ['Ørn Halvorsen']],
+    ['strauss', ['Mia Strauß']],
+    ['Ørn', ['Ørn Halvorsen']],
+    // Keys are not trimmed: a trailing space must be in the name.
+    ['torvik ', []],
+    ['tor ', ['Tor Vik']],
+    ['', ['Jéan Torvik', 'Ørn Halvorsen', 'Jan Torvikson', 'Mia Strauß', 'Tor Vik']],
+    ['nobody', []],
+  ])('"%s" finds %j', (query, expected) => {
+    expect(names(searchByName(catalogue, query))).toEqual(expected);
+  });
+
+  it('keeps the records themselves, in catalogue order', () => {
+    const found = searchByName(catalogue, 'torvik');
+    expect(found[0]).toBe(catalogue[0]);
+    expect(found[1]).toBe(catalogue[2]);
+  });
+});
+
+describe('club filter', () => {
+  it.each<[string, string | null, string, boolean]>([
+    ['the same club', 'Riverside', 'Riverside', true],
+    ['a chosen name that contains the player club', 'United', 'Riverside United', true],
+    ['a player club longer than the chosen name', 'Riverside United', 'United', false],
+    ['a removed hyphen is not a space', ' riverside-UNITED ', 'Riverside United!', false],
+    ['punctuation removed on both sides before comparing', ' riverside-UNITED ', 'Riverside-United', true],
+    ['a player without a club', null, 'Riverside United', false],
+    ['a club key that is empty matches every club', '???', 'Anything FC', true],
+  ])('isValidClub: %s', (_case, playerClub, clubName, expected) => {
+    expect(isValidClub(playerClub, clubName)).toBe(expected);
+  });
+
+  const result = [
+    player('Jéan Torvik', 'Riverside'),
+    player('Jan Tor', 'Harbour'),
+    player('Jan Clubless'),
+    player('Ørn Lund', 'Riverside'),
+  ];
+
+  it.each([
+    ['a blank query keeps every player of the club', '  ', 'Riverside', ['Jéan Torvik', 'Ørn Lund']],
+    ['the name must match too', 'jan', 'Riverside', ['Jéan Torvik']],
+    ['with the accent-folded rule', 'Orn', 'Riverside', ['Ørn Lund']],
+    ['the untrimmed query is used for the name', 'torvik ', 'Riverside', []],
+    ['a club no one plays for', '', 'Nowhere', []],
+  ])('filterByClub: %s', (_case, query, club, expected) => {
+    expect(names(filterByClub(result, query, club))).toEqual(expected);
+  });
+});
