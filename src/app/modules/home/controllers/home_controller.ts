@@ -1,4 +1,94 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AdIOSManager } from '../../../admob/ad_manager';
+import { LocalManager } from '../../../admob/local_manager';
+import { RewardInterstital } from '../../../admob/reward_interstitial';
+import { JsonCache } from '../../../constants/helpers/cache_helpers';
 import { Controller } from '../../../core/controller';
+import { systemChromePort } from '../../../../platform/chrome/system_chrome_port';
+import { debugLog } from '../../../../platform/debug_log';
+import { fetchAvailableMember } from '../services/availability_endpoint';
+import { ScaffoldKey } from './scaffold_key';
+import { TextInputController } from './text_input_controller';
 
-// Placeholder until the home screen lands.
-export class HomeController extends Controller {}
+/** State behind the home screen; its start-up warms everything the finder needs. */
+export class HomeController extends Controller {
+  searchNameObs = '';
+  private _playerNameController: TextInputController | undefined;
+  private _scaffoldKey: ScaffoldKey | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { searchNameObs: observable, onSearchNameChanged: action, onClearSearchName: action });
+  }
+
+  get playerNameController(): TextInputController {
+    if (!this._playerNameController) throw new Error('playerNameController is read before onInit');
+    return this._playerNameController;
+  }
+
+  get scaffoldKey(): ScaffoldKey {
+    if (!this._scaffoldKey) throw new Error('scaffoldKey is read before onInit');
+    return this._scaffoldKey;
+  }
+
+  override onInit(): void {
+    this._playerNameController = new TextInputController();
+    this._scaffoldKey = new ScaffoldKey();
+    this.onLoadJson();
+    this.onInitAdmob();
+    void this.onCheckFlag();
+    // The splash goes now: catalogue, ads and flag keep loading behind the screen.
+    systemChromePort.get().removeSplash();
+    super.onInit();
+  }
+
+  /** The field's text, kept as typed (not trimmed). */
+  onSearchNameChanged(text: string): void {
+    this.playerNameController.set(text);
+    this.searchNameObs = text;
+  }
+
+  onClearSearchName(): void {
+    this.playerNameController.clear();
+    this.searchNameObs = '';
+  }
+
+  /** Fills the catalogue cache so that the finder finds it in memory. */
+  onLoadJson(): void {
+    preload('players', () => JsonCache.instance.loadPlayerJson());
+    preload('leagues', () => JsonCache.instance.loadLeagueJson());
+    preload('nations', () => JsonCache.instance.loadNationJson());
+    preload('clubs', () => JsonCache.instance.loadClubJson());
+  }
+
+  onInitAdmob(): void {
+    for (const placement of [AdIOSManager.rewardInterstitialKey, AdIOSManager.rewardInterstitial2Key]) {
+      try {
+        RewardInterstital.loadNewRewardAd(placement);
+      } catch (error) {
+        // An ad that cannot even start loading must not keep the splash up.
+        debugLog('Starting a rewarded interstitial load failed', error);
+      }
+    }
+  }
+
+  /** Stores the availability flag exactly as the endpoint sent it; failures keep the old one. */
+  async onCheckFlag(): Promise<void> {
+    try {
+      const available = await fetchAvailableMember();
+      const stored = await LocalManager.put('quarryBoxName', 'quarryKey', available);
+      if (!stored) debugLog('The availability flag was not stored');
+    } catch (error) {
+      debugLog('Checking the availability flag failed', error);
+    }
+  }
+}
+
+function preload(catalogue: string, start: () => Promise<unknown>): void {
+  const failed = (error: unknown) => debugLog(`Preloading the ${catalogue} catalogue failed`, error);
+  try {
+    start().catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}

@@ -1,12 +1,74 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { toNamed } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { debugLog } from '../../../../platform/debug_log';
+import { HomeController } from '../controllers/home_controller';
+import { AppNameWidget } from './app_name_widget';
+import { MaterialIcon } from '../../../widgets/material_icon';
+import { NameField } from './name_field';
+import { SettingDrawer } from './setting_drawer';
+import './home_view.css';
 
-// Placeholder until the home screen lands.
+export { AppNameWidget } from './app_name_widget';
+export { SettingDrawer } from './setting_drawer';
+export { _launchStoreURL } from '../services/launch_store_url';
+
+const description =
+  "Use Tessaro to find the players you need for your quads or building your own card. We've taken out all the stress of you";
+
+/** The entry screen: title, description, the name field and "LOVE FUT?". */
 export function HomeView() {
+  const controller = registry.find(HomeController);
+  const key = controller.scaffoldKey;
+  const contentId = `${key.menuId}-content`;
+  const drawer = useRef<HTMLIonMenuElement>(null);
+
+  useEffect(
+    () =>
+      key.attach({
+        openEndDrawer: () => {
+          drawer.current?.open().catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
+        },
+      }),
+    [key],
+  );
+
   return (
-    <IonPage>
-      <IonContent>
-        <h1 className="placeholder">Tessaro — home screen placeholder</h1>
-      </IonContent>
+    <IonPage className="home-view">
+      <SettingDrawer ref={drawer} menuId={key.menuId} contentId={contentId} />
+      <div id={contentId} className="ion-page home-frame">
+        <IonHeader className="ion-no-border home-top-bar">
+          <IonToolbar>
+            <IonButtons slot="end">
+              <IonButton className="home-star" aria-label="Settings" onClick={() => key.openEndDrawer()}>
+                <MaterialIcon name="star" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div className="home-body">
+            <div className="home-upper">
+              <AppNameWidget />
+              <p className="home-description">{description}</p>
+              <NameField controller={controller} />
+            </div>
+            <div className="home-lower">
+              <IonButton
+                className="home-love-fut"
+                expand="block"
+                onClick={() => toNamed('/player-finder', { playerName: controller.searchNameObs })}
+              >
+                <span className="home-love-fut-row">
+                  <span className="text-body-large">LOVE FUT?</span>
+                  <MaterialIcon name="keyboard_double_arrow_right" />
+                </span>
+              </IonButton>
+            </div>
+          </div>
+        </IonContent>
+      </div>
     </IonPage>
   );
 }

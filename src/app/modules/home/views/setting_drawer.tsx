@@ -1,0 +1,56 @@
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import type { Ref } from 'react';
+import { config } from '../../../../config';
+import { launchFeedbackMail } from '../services/feedback_mail';
+import { _launchStoreURL } from '../services/launch_store_url';
+import { MaterialIcon } from '../../../widgets/material_icon';
+
+interface SettingDrawerProps {
+  menuId: string;
+  /** The id of the screen content the drawer opens over. */
+  contentId: string;
+  ref?: Ref<HTMLIonMenuElement>;
+}
+
+/** The home screen's end drawer: rating, feedback and the two companion apps. Taps leave it open. */
+export function SettingDrawer({ menuId, contentId, ref }: SettingDrawerProps) {
+  const { app, orvik, lumaro } = config.stores;
+  return (
+    <IonMenu ref={ref} className="setting-drawer" side="end" type="overlay" menuId={menuId} contentId={contentId}>
+      <IonContent>
+        <header className="setting-drawer-header">
+          <span>Settings</span>
+        </header>
+        <IonList lines="none" className="setting-drawer-list">
+          <DrawerEntry title="Leaving a rating" onTap={() => void _launchStoreURL(app.android, app.ios)}>
+            <MaterialIcon name="star" className="setting-drawer-icon" />
+          </DrawerEntry>
+          <DrawerEntry title="Feedback - Issues" onTap={() => void launchFeedbackMail()}>
+            <MaterialIcon name="feedback" className="setting-drawer-icon" />
+          </DrawerEntry>
+          <DrawerEntry title="[Ads] Love Orvik" onTap={() => void _launchStoreURL(orvik.android, orvik.ios)}>
+            <CompanionTile src="assets/background/orvik.png" />
+          </DrawerEntry>
+          <DrawerEntry title="[Ads] Love Lumaro" onTap={() => void _launchStoreURL(lumaro.android, lumaro.ios)}>
+            <CompanionTile src="assets/background/lumaro.png" />
+          </DrawerEntry>
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+function DrawerEntry({ title, onTap, children }: { title: string; onTap: () => void; children: React.ReactNode }) {
+  return (
+    <IonItem button detail={false} className="setting-drawer-entry" onClick={onTap}>
+      <IonLabel className="setting-drawer-title">{title}</IonLabel>
+      <span slot="end" className="setting-drawer-trailing">
+        {children}
+      </span>
+    </IonItem>
+  );
+}
+
+function CompanionTile({ src }: { src: string }) {
+  return <img className="setting-drawer-tile" src={src} width={28} height={28} alt="" />;
+}
