@@ -1,12 +1,33 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { BannerWidget } from '../../../admob/banner_widget';
+import { registry } from '../../../core/registry';
+import { SheetHost, SheetNavigator, SheetNavigatorProvider } from '../../../widgets/sheet_navigator';
+import { PlayerFinderController } from '../controllers/player_finder_controller';
+import { FinderTopBar } from './finder_top_bar';
+import { ResultRegion } from './result_region';
+import './player_finder_view.css';
 
-// Placeholder until the player finder screen lands.
+export { toLowerCaseAndTrim } from '../lookups';
+export { onShowDialog } from './save_sheet';
+
+/** The results of a name search, with the club filter, the large view and the save sheet above it. */
 export function PlayerFinderView() {
+  const controller = registry.find(PlayerFinderController);
+  // The sheets and dialogs this screen pushes above itself.
+  const [sheets] = useState(() => new SheetNavigator());
   return (
-    <IonPage>
-      <IonContent>
-        <h1 className="placeholder">Player finder placeholder</h1>
-      </IonContent>
+    <IonPage className="finder-page">
+      <SheetNavigatorProvider navigator={sheets}>
+        <FinderTopBar controller={controller} />
+        <div className="finder-body">
+          <ResultRegion controller={controller} />
+          <div className="finder-banner">
+            <BannerWidget />
+          </div>
+        </div>
+        <SheetHost navigator={sheets} />
+      </SheetNavigatorProvider>
     </IonPage>
   );
 }

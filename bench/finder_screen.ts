@@ -1,0 +1,230 @@
+/**
+ * The player finder screen in Chromium, on the production build served by
+ * the local stack:
+ *  - time from opening "/player-finder" to the first card on screen, for a
+ *    short name and for the empty name (all players), unthrottled and with
+ *    the CPU throttled 4x; against, in the same page and run, a bare fetch and
+ *    JSON.parse of the players file;
+ *  - while scrolling the 20,000-card list, a screen a frame (far beyond any
+ *    fling) and 40 px a frame (a brisk finger, 2,400 px/s): the most card
+ *    elements in the page at once (goal: no more than fit on two screens) and
+ *    the long tasks over 50 ms (goal: none).
+ * Run: npx vite build && node --import tsx bench/finder_screen.ts
+ * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/find_chromium';
+import { stackPort, stackUrl } from '../e2e/stack_address';
+import { fewResults } from '../scripts/catalogue/notable';
+import { parseOptions } from '../server/options';
+import { startStack, type RunningStack } from '../server/stack';
+
+const runs = 5;
+const viewport = { width: 390, height: 844 };
+
+/** Records in the page when the first card has been laid out and painted. */
+const firstCardProbe = `
+  window.__bench = { firstCard: null };
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('article.player-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__bench.firstCard = performance.now())));
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+interface Bench {
+  firstCard: number | null;
+}
+
+async function stackServing(): Promise<boolean> {
+  try {
+    return (await fetch(`${stackUrl}/__stack/availability`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function newPage(browser: Browser, throttle: number): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: stackUrl });
+  await context.addInitScript(firstCardProbe);
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return page;
+}
+
+/** ms from navigation start to the first card painted, opening the route directly. */
+async function firstCardCold(browser: Browser, name: string, throttle: number): Promise<number> {
+  const page = await newPage(browser, throttle);
+  try {
+    await page.goto(`/player-finder?${new URLSearchParams({ playerName: name })}`);
+    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60000 });
+    return await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard!);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** ms from pressing "LOVE FUT?" on a settled home screen (catalogue preloaded) to the first card painted. */
+async function firstCardFromHome(browser: Browser, name: string, throttle: number): Promise<number> {
+  const page = await newPage(browser, throttle);
+  try {
+    await page.goto('/home');
+    await page.locator('.home-name-input input').fill(name);
+    await page.waitForTimeout(1500 * throttle);
+    const pressedAt = await page.evaluate(() => {
+      const button = [...document.querySelectorAll('ion-button, button')].find((el) => el.textContent?.includes('LOVE FUT?'));
+      const at = performance.now();
+      (button as HTMLElement).click();
+      return at;
+    });
+    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60000 });
+    return (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard!)) - pressedAt;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The floor: fetching and parsing the players file in the same kind of page. */
+async function bareParse(browser: Browser, throttle: number): Promise<number> {
+  const page = await newPage(browser, throttle);
+  try {
+    // A same-origin page without the app on it.
+    await page.goto('/__stack/availability');
+    return await page.evaluate(async () => {
+      const start = performance.now();
+      const text = await (await fetch('/assets/json/players.json', { cache: 'no-store' })).text();
+      JSON.parse(text);
+      return performance.now() - start;
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface ScrollFigures {
+  frames: number;
+  elapsedMs: number;
+  maxCards: number;
+  twoScreensOfCards: number;
+  longTasks: number[];
+}
+
+/**
+ * In-page scroll loop, kept as text: the bundler that runs this file would
+ * otherwise add helpers to named inner functions that the page lacks.
+ */
+const scrollProbe = `async ({ limit, step }) => {
+  const list = document.querySelector('.player-list');
+  const extent = document.querySelector('.player-slot').getBoundingClientRect().height;
+  const bottom = list.scrollHeight - list.clientHeight;
+  const end = limit === null ? bottom : Math.min(limit * extent, bottom);
+  const longTasks = [];
+  const observer = new PerformanceObserver((entries) => longTasks.push(...entries.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: 'longtask' });
+  let maxCards = 0;
+  let frames = 0;
+  const start = performance.now();
+  await new Promise((done) => {
+    const tick = () => {
+      maxCards = Math.max(maxCards, document.querySelectorAll('article.player-card').length);
+      frames++;
+      if (list.scrollTop >= end - 1) return done();
+      list.scrollTop = Math.min(end, list.scrollTop + (step ?? list.clientHeight));
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // Long tasks are reported after they end.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  observer.disconnect();
+  return {
+    frames,
+    elapsedMs: performance.now() - start,
+    maxCards,
+    twoScreensOfCards: (2 * list.clientHeight) / extent,
+    longTasks: longTasks.map((ms) => Math.round(ms)),
+  };
+}`;
+
+/** Scrolls the list by `step` pixels a frame (null: a screen), counting cards and long tasks. */
+async function scrollList(browser: Browser, throttle: number, cardsToScroll: number | null, step: number | null): Promise<ScrollFigures> {
+  const page = await newPage(browser, throttle);
+  try {
+    await page.goto('/player-finder?playerName=');
+    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60000 });
+    await page.waitForTimeout(1000);
+    return (await page.evaluate(`(${scrollProbe})(${JSON.stringify({ limit: cardsToScroll, step })})`)) as ScrollFigures;
+  } finally {
+    await page.context().close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function repeat(step: () => Promise<number>): Promise<number> {
+  const values: number[] = [];
+  for (let i = 0; i < runs; i++) values.push(await step());
+  return median(values);
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+let stack: RunningStack | undefined;
+if (!(await stackServing())) {
+  const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
+  if (!existsSync(path.join(options.appDir, 'index.html'))) {
+    console.error('No production build in dist/: run "npx vite build" first.');
+    process.exit(1);
+  }
+  stack = await startStack(options);
+}
+await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+try {
+  console.log(`First card on screen (median of ${runs}); baseline: fetch + JSON.parse of players.json in the page`);
+  for (const throttle of [1, 4]) {
+    const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
+    const baseline = await repeat(() => bareParse(browser, throttle));
+    console.log(`  ${label}: baseline ${ms(baseline)}`);
+    for (const [caseName, query] of [
+      [`"${fewResults.query}" (${fewResults.count} players)`, fewResults.query],
+      ['"" (all 20,000 players)', ''],
+    ] as const) {
+      const cold = await repeat(() => firstCardCold(browser, query, throttle));
+      const fromHome = await repeat(() => firstCardFromHome(browser, query, throttle));
+      console.log(
+        `    ${caseName.padEnd(30)} route opened cold ${ms(cold)} (${(cold / baseline).toFixed(1)}x baseline)` +
+          `   from home ${ms(fromHome)}`,
+      );
+    }
+  }
+
+  console.log('Scrolling the result list of all 20,000 players');
+  for (const [throttle, cards, step] of [
+    [1, null, null],
+    [4, 1000, null],
+    [1, 300, 40],
+    [4, 300, 40],
+  ] as const) {
+    const figures = await scrollList(browser, throttle, cards, step);
+    const label =
+      `${throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`}, ` +
+      `${step === null ? 'a screen' : `${step} px`} a frame over ${cards === null ? 'the whole list' : `the first ${cards} cards`}`;
+    console.log(
+      `  ${label}: ${figures.frames} frames in ${ms(figures.elapsedMs)}; most cards in the page ${figures.maxCards}` +
+        ` (two screens hold ${figures.twoScreensOfCards.toFixed(1)}); long tasks over 50 ms: ${figures.longTasks.length}` +
+        (figures.longTasks.length ? ` (longest ${Math.max(...figures.longTasks)} ms)` : ''),
+    );
+  }
+} finally {
+  await browser.close();
+  await stack?.close();
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fewResults } from '../scripts/catalogue/notable';
+import type { OpenedApp } from './harness';
+import { expectSnackbar, openFinder } from './finder_steps';
+
+let app: OpenedApp | undefined;
+
+afterEach(async () => {
+  const opened = app;
+  app = undefined;
+  if (!opened) return;
+  try {
+    opened.assertNoErrors();
+  } finally {
+    await opened.close();
+  }
+});
+
+const bottomOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
+
+describe('banner under the results', () => {
+  it.each([
+    ['an ad arrives', 1],
+    ['no ad arrives', 0],
+  ])('reserves exactly the banner size at the bottom when %s', async (_case, fill) => {
+    app = await openFinder(fewResults.query, { simulatedAds: { fill: { banner: fill }, bannerHeight: 72 } });
+    const { page } = app;
+    const banner = page.locator('.banner-box');
+    await banner.waitFor();
+    const box = (await banner.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height]).toEqual([0, 844 - 72, 390, 72]);
+    expect(await bottomOf(page, '.result-region')).toBe(844 - 72);
+    if (fill === 1) await page.locator('.banner-box [aria-label="Test ad"]').waitFor();
+    else {
+      await page.waitForTimeout(600);
+      expect(await banner.locator('[aria-label="Test ad"]').count()).toBe(0);
+    }
+  });
+
+  it('takes no space and says so when the ads SDK cannot tell the banner height', async () => {
+    app = await openFinder(fewResults.query, { simulatedAds: { bannerHeight: null } });
+    const { page } = app;
+    await expectSnackbar(page, 'Unable to get height of anchored banner.');
+    expect(await page.locator('.banner-box').count()).toBe(0);
+    expect(await bottomOf(page, '.result-region')).toBe(844);
+  });
+
+  it('loads a new banner, sized for the new width, when the window turns', async () => {
+    app = await openFinder(fewResults.query);
+    const { page } = app;
+    const banner = page.locator('.banner-box');
+    await banner.waitFor();
+    const first = await banner.getAttribute('data-banner-id');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => banner.getAttribute('data-banner-id')).not.toBe(first);
+    // The app column stays at most 480 wide.
+    expect((await banner.boundingBox())!.width).toBe(480);
+  });
+
+  it('opens the rate dialog over the results when its counters say so', async () => {
+    const due = `
+      localStorage.setItem('rateMyApp_minimumDate', '0');
+      localStorage.setItem('rateMyApp_launches', '5');
+      localStorage.setItem('rateMyApp_doNotOpenAgain', 'false');
+    `;
+    app = await openFinder(fewResults.query, { init: due });
+    const { page } = app;
+    const alert = page.locator('ion-alert.rate-my-app-dialog');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-title').textContent()).toBe('Hey bro! 🤙');
+    expect(await alert.locator('.alert-button').allInnerTexts()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+});

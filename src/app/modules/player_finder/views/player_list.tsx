@@ -1,0 +1,64 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import { EntranceAnimation } from './entrance_animation';
+import type { EntranceLimiter } from './entrance_limiter';
+import { PlayerCard } from './player_card';
+import './player_list.css';
+
+/** Cards are 18 % of the screen high with 16 above each. */
+export function cardExtent(screenHeight: number): number {
+  return screenHeight * 0.18 + 16;
+}
+
+/** The result list: exactly one item per player, only the visible ones built. */
+export const PlayerList = observer(function PlayerList({
+  controller,
+  limiter,
+}: {
+  controller: PlayerFinderController;
+  limiter: EntranceLimiter;
+}) {
+  const players = controller.players;
+  const screen = useScreenSize();
+  const extent = cardExtent(screen.height);
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: players.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => extent,
+    overscan: 1,
+    // Lets the first render build the visible cards before the list is measured.
+    initialRect: { width: screen.width, height: screen.height },
+  });
+
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    controller.scrollController.attach(element);
+    return () => controller.scrollController.detach(element);
+  }, [controller]);
+  useEffect(() => limiter.listShown(), [limiter]);
+  useEffect(() => virtualizer.measure(), [virtualizer, extent]);
+
+  const style = { '--screen-w': `${screen.width}px`, '--screen-h': `${screen.height}px` } as React.CSSProperties;
+  return (
+    <div ref={scroller} className="player-list" style={style} data-count={players.length}>
+      <div className="player-list-track" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            className="player-slot"
+            data-index={item.index}
+            style={{ transform: `translateY(${item.start}px)`, height: `${item.size}px` }}
+          >
+            <EntranceAnimation index={item.index} limiter={limiter}>
+              <PlayerCard player={players[item.index]} controller={controller} />
+            </EntranceAnimation>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,43 @@
+import { registry } from '../../../core/registry';
+import type { Player } from '../../../data/player';
+import { MaterialIcon } from '../../../widgets/material_icon';
+import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { PlayerFinderController, removeSizesFromUrl } from '../controllers/player_finder_controller';
+import { AvailabilityRender } from './availability_render';
+import './render_dialog.css';
+
+/** The large render of one player; the full-size address is worked out once, here. */
+export function openRenderDialog(sheets: SheetNavigator, player: Player): void {
+  const fullSizeUrl = removeSizesFromUrl(player.imageUrl);
+  sheets.present(() => <RenderDialog url={fullSizeUrl} playerName={player.playerName} />, {
+    kind: 'dialog',
+    className: 'render-dialog-modal',
+  });
+}
+
+function RenderDialog({ url, playerName }: { url: string; playerName: string }) {
+  const sheets = useSheetNavigator();
+  const controller = registry.find(PlayerFinderController);
+  const screen = useScreenSize();
+  return (
+    <div
+      className="render-dialog"
+      role="dialog"
+      aria-label={playerName}
+      onClick={(event) => {
+        // A tap outside the close control and the picture dismisses the dialog.
+        if (!(event.target as Element).closest('.render-dialog-close, .render-dialog-box')) sheets.pop(1);
+      }}
+    >
+      <div className="render-dialog-column">
+        <button type="button" className="render-dialog-close" aria-label="Close" onClick={() => sheets.pop(1)}>
+          <MaterialIcon name="close" size={24} />
+        </button>
+        <div className="render-dialog-box" style={{ width: `${screen.width * 0.8}px`, height: `${screen.height * 0.7}px` }}>
+          <AvailabilityRender url={url} controller={controller} alt={playerName} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import { EntranceLimiter } from './entrance_limiter';
+import { PlayerList } from './player_list';
+import './result_region.css';
+
+/**
+ * The results, the empty-result text, or, while the catalogue is still
+ * loading, a spinner: neither the empty text nor the whole catalogue flashes
+ * up before the name result is in.
+ */
+export const ResultRegion = observer(function ResultRegion({ controller }: { controller: PlayerFinderController }) {
+  const [limiter] = useState(() => new EntranceLimiter());
+  if (controller.isSearchingByName) {
+    return (
+      <div className="result-region result-loading" aria-busy="true">
+        <IonSpinner name="circular" className="result-spinner" aria-label="Loading players" />
+      </div>
+    );
+  }
+  if (controller.players.length === 0) {
+    return (
+      <div className="result-region result-empty">
+        <p className="result-empty-text">{'No players were found named: ' + controller.playerNameObs}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="result-region">
+      <PlayerList controller={controller} limiter={limiter} />
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { AdIOSManager } from '../../../admob/ad_manager';
+import { AppColors } from '../../../core/colors';
+import { registry } from '../../../core/registry';
+import type { Player } from '../../../data/player';
+import { CornerRibbon } from '../../../widgets/corner_ribbon';
+import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
+import { PlayerFinderController } from '../controllers/player_finder_controller';
+import { showConnectionSnackbar } from './connection_snackbar';
+import { afterRewardedAd } from './rewarded_action';
+import './save_sheet.css';
+
+/** Opens the save sheet for one player; `isConnectNetwork` is what the card's action row read. */
+export function onShowDialog(sheets: SheetNavigator, isConnectNetwork: boolean, player: Player): void {
+  sheets.present(() => <SaveSheet isConnectNetwork={isConnectNetwork} player={player} />, {
+    kind: 'sheet',
+    height: '20%',
+    className: 'save-sheet-modal',
+  });
+}
+
+export function SaveSheet({ isConnectNetwork, player }: { isConnectNetwork: boolean; player: Player }) {
+  const sheets = useSheetNavigator();
+  const backStep = () => sheets.pop(1);
+
+  const saveImage = () => {
+    if (!isConnectNetwork) showConnectionSnackbar();
+    else void registry.find(PlayerFinderController).downloadAndSaveImage(player.imageUrl, true, player.playerName);
+    backStep();
+  };
+
+  const saveHdImage = () => {
+    if (!isConnectNetwork) {
+      showConnectionSnackbar();
+    } else {
+      const controller = registry.find(PlayerFinderController);
+      afterRewardedAd(AdIOSManager.rewardInterstitial2Key, () => {
+        void controller.downloadAndSaveImage(player.imageUrl, false, player.playerName);
+      });
+    }
+    // The sheet goes at once, without waiting for the ad or the download.
+    backStep();
+  };
+
+  return (
+    <div className="save-sheet">
+      <button type="button" className="save-button save-standard" onClick={saveImage}>
+        Save image
+      </button>
+      <div className="save-gap" />
+      <div className="save-hd-box">
+        <button type="button" className="save-button save-hd" onClick={saveHdImage}>
+          Save HD Image
+          <CornerRibbon label="Ads" background={AppColors.failure} textColor={AppColors.white} />
+        </button>
+      </div>
+    </div>
+  );
+}

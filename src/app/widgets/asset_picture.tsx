@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { MaterialIcon } from './material_icon';
+import { tintClass, type Tint } from './tint';
+import './asset_picture.css';
+
+interface AssetPictureProps {
+  /** Path of a shipped picture, relative to the app. */
+  path: string;
+  size?: number;
+  tint?: Tint;
+  /** What takes the picture's place when it cannot be loaded. */
+  whenMissing: 'error-icon' | 'nothing';
+  className?: string;
+}
+
+/** A shipped picture fitted whole into its box. */
+export function AssetPicture({ path, size, tint = 'none', whenMissing, className }: AssetPictureProps) {
+  const [missing, setMissing] = useState<string | null>(null);
+  const style = size === undefined ? undefined : { width: `${size}px`, height: `${size}px` };
+  const box = className ? `asset-picture ${className}` : 'asset-picture';
+  if (missing === path) {
+    return (
+      <div className={box} style={style} data-missing="true">
+        {whenMissing === 'error-icon' ? <MaterialIcon name="error" className="asset-picture-error" /> : null}
+      </div>
+    );
+  }
+  return (
+    <div className={box} style={style}>
+      <img
+        src={path}
+        alt=""
+        className={tintClass(tint)}
+        data-tint={tint}
+        decoding="async"
+        draggable={false}
+        onError={() => setMissing(path)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { networkImageCache, type ImageCache } from './image_cache';
+import { MaterialIcon } from './material_icon';
+import { tintClass, type Tint } from './tint';
+import './cached_image.css';
+
+interface CachedImageProps {
+  url: string;
+  tint?: Tint;
+  alt?: string;
+  className?: string;
+  cache?: ImageCache;
+}
+
+/**
+ * A network picture fitted whole into its box: a small spinner while it
+ * loads, the error icon when it cannot be loaded or decoded.
+ */
+export function CachedImage({ url, tint = 'none', alt = '', className, cache = networkImageCache }: CachedImageProps) {
+  const watch = useCallback((changed: () => void) => cache.watch(url, changed), [cache, url]);
+  const state = useSyncExternalStore(watch, () => cache.stateOf(url));
+  const [undecodable, setUndecodable] = useState<string | null>(null);
+  const box = className ? `cached-image ${className}` : 'cached-image';
+
+  if (state.status === 'loading') {
+    return (
+      <div className={box} data-state="loading">
+        {/* Plain CSS: a web component spinner per card costs too much while a long list scrolls. */}
+        <span className="cached-image-spinner" role="progressbar" aria-label="Loading picture" />
+      </div>
+    );
+  }
+  if (state.status === 'failed' || undecodable === state.src) {
+    return (
+      <div className={box} data-state="failed">
+        <MaterialIcon name="error" className="cached-image-error" />
+      </div>
+    );
+  }
+  return (
+    <div className={box} data-state="ready">
+      <img
+        src={state.src}
+        alt={alt}
+        className={tintClass(tint)}
+        data-tint={tint}
+        decoding="async"
+        draggable={false}
+        onError={() => setUndecodable(state.src)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../platform/debug_log';
+import { registry } from '../core/registry';
+import type { FRClub } from '../data/fr_club';
+import { PlayerFinderController } from '../modules/player_finder/controllers/player_finder_controller';
+import { JsonRepository } from '../repository/json_repository';
+import { AssetPicture } from './asset_picture';
+import { clubBadgePath } from './badge_paths';
+import { MaterialIcon } from './material_icon';
+import { pickerBadgeTint } from './picker_badge_tint';
+import { useSheetNavigator } from './sheet_navigator';
+import './picker.css';
+
+class _ClubModalState {
+  readonly repository = JsonRepository.instance;
+  clubs: readonly FRClub[] = [];
+  shownClubs: readonly FRClub[] = [];
+  readonly controller = registry.find(PlayerFinderController);
+
+  constructor(readonly leagueId: number) {
+    makeObservable<_ClubModalState, 'showClubs'>(this, {
+      clubs: observableRef,
+      shownClubs: observableRef,
+      showClubs: action,
+    });
+  }
+
+  async onLoadJsonResource(): Promise<void> {
+    void this.controller.onGetCacheFlag();
+    try {
+      this.showClubs(await this.repository.loadClubFromJson());
+    } catch (error) {
+      debugLog('The club picker could not load the clubs', error);
+    }
+  }
+
+  private showClubs(clubs: FRClub[]): void {
+    this.clubs = clubs;
+    this.shownClubs = clubs.filter((club) => club.leagueId === this.leagueId);
+  }
+}
+
+/** The clubs of one league; a club narrows the results and closes both pickers. */
+export function ClubModal({ leagueId }: { leagueId: number }) {
+  const [state] = useState(() => new _ClubModalState(leagueId));
+  const sheets = useSheetNavigator();
+  useEffect(() => {
+    void state.onLoadJsonResource();
+  }, [state]);
+  return (
+    <div className="picker" data-picker="club">
+      <IonHeader className="picker-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" className="picker-back" onClick={() => sheets.pop(1)}>
+              <MaterialIcon name="arrow_back" size={24} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="picker-title">SELECT CLUB</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="picker-body">
+        <ClubGrid state={state} />
+      </IonContent>
+    </div>
+  );
+}
+
+const ClubGrid = observer(function ClubGrid({ state }: { state: _ClubModalState }) {
+  const sheets = useSheetNavigator();
+  // Built again whenever the controller signals update.
+  void state.controller.updateTick;
+  const tint = pickerBadgeTint(state.controller);
+  return (
+    <div className="club-grid-frame">
+      <div className="club-grid">
+        {state.shownClubs.map((club) => (
+          <button
+            key={club.id}
+            type="button"
+            className="club-cell"
+            aria-label={club.shortName}
+            data-club-id={club.id}
+            onClick={() => {
+              // The results are already narrowed when this returns; then both sheets go.
+              state.controller.onSearchByClubId(club.id, club.shortName);
+              sheets.pop(2);
+            }}
+          >
+            <AssetPicture path={clubBadgePath(club.id)} tint={tint} whenMissing="nothing" className="club-badge" />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});

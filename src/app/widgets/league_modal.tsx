@@ -1,0 +1,84 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../platform/debug_log';
+import { registry } from '../core/registry';
+import type { FRLeague } from '../data/fr_league';
+import { PlayerFinderController } from '../modules/player_finder/controllers/player_finder_controller';
+import { JsonRepository } from '../repository/json_repository';
+import { AssetPicture } from './asset_picture';
+import { leagueBadgePath } from './badge_paths';
+import { ClubModal } from './club_modal';
+import { pickerBadgeTint } from './picker_badge_tint';
+import { pickerSheetOptions } from './picker_sheet';
+import { useSheetNavigator } from './sheet_navigator';
+import './picker.css';
+
+class _LeagueModalState {
+  readonly repository = JsonRepository.instance;
+  leagues: readonly FRLeague[] = [];
+  readonly controller = registry.find(PlayerFinderController);
+
+  constructor() {
+    makeObservable<_LeagueModalState, 'showLeagues'>(this, { leagues: observableRef, showLeagues: action });
+  }
+
+  async onLoadJsonResource(): Promise<void> {
+    try {
+      this.showLeagues(await this.repository.loadLeagueFromJson());
+    } catch (error) {
+      // The grid stays empty and no flag request starts.
+      debugLog('The league picker could not load the leagues', error);
+      return;
+    }
+    void this.controller.onCheckFlag();
+  }
+
+  private showLeagues(leagues: FRLeague[]): void {
+    this.leagues = leagues;
+  }
+}
+
+/** Every league as a badge; a league opens its clubs in a sheet above this one. */
+export function LeagueModal() {
+  const [state] = useState(() => new _LeagueModalState());
+  useEffect(() => {
+    void state.onLoadJsonResource();
+  }, [state]);
+  return (
+    <div className="picker" data-picker="league">
+      <IonHeader className="picker-bar">
+        <IonToolbar>
+          <IonTitle className="picker-title">SELECT LEAGUE</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="picker-body">
+        <LeagueGrid state={state} />
+      </IonContent>
+    </div>
+  );
+}
+
+const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModalState }) {
+  const sheets = useSheetNavigator();
+  // Built again whenever the controller signals update.
+  void state.controller.updateTick;
+  const tint = pickerBadgeTint(state.controller);
+  return (
+    <div className="league-grid">
+      {state.leagues.map((league) => (
+        <button
+          key={league.id}
+          type="button"
+          className="league-cell"
+          aria-label={league.name}
+          data-league-id={league.id}
+          onClick={() => sheets.present(() => <ClubModal leagueId={league.id} />, pickerSheetOptions)}
+        >
+          <AssetPicture path={leagueBadgePath(league.id)} tint={tint} whenMissing="nothing" className="league-badge" />
+        </button>
+      ))}
+    </div>
+  );
+});

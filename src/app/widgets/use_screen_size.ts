@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+let current: ScreenSize | undefined;
+
+// The app window is the ion-app column: on a wide browser window it is narrower than the viewport.
+function measure(): ScreenSize {
+  const app = document.querySelector('ion-app');
+  const width = app?.clientWidth || window.innerWidth;
+  const height = app?.clientHeight || window.innerHeight;
+  if (!current || current.width !== width || current.height !== height) current = { width, height };
+  return current;
+}
+
+// Measured once and again on each resize only, so that reading it never forces a layout.
+function snapshot(): ScreenSize {
+  return current ?? measure();
+}
+
+function subscribe(changed: () => void): () => void {
+  const onResize = () => {
+    const before = current;
+    if (measure() !== before) changed();
+  };
+  window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
+}
+
+/** Logical size of the app window; parts that use it are built again when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, snapshot);
+}
