@@ -1,19 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness';
 
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 const gate = (page: Page) => page.locator('.consent-gate');
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Consent form' });

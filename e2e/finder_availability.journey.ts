@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults, withoutAffiliation } from '../scripts/catalogue/notable';
 import { setAvailability, type OpenedApp } from './harness';
@@ -15,18 +15,6 @@ import {
 } from './finder_steps';
 
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  await setAvailability('true');
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 async function badgeModes(page: Page): Promise<string[]> {
   return page.locator('article.player-card .badge-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-badges')!));

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fewResults, korvathRovers, leagueWithoutClubs, velmoranLeague } from '../scripts/catalogue/notable';
+import { describe, expect, it } from 'vitest';
+import { clubWithoutPlayers, fewResults, korvathRovers, leagueWithoutClubs, velmoranLeague } from '../scripts/catalogue/notable';
 import type { OpenedApp } from './harness';
 import {
   cardNames,
@@ -16,21 +16,7 @@ import {
   settled,
 } from './finder_steps';
 
-/** A club whose filter keeps nobody, even after an empty search. */
-const clubWithoutPlayers = { shortName: 'Paeles Dynamo', leagueName: 'Kraendrithian Crown League' } as const;
-
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 describe('league and club pickers', () => {
   it('narrow the list to the chosen club, close both sheets and scroll to the top', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults, notableNames } from '../scripts/catalogue/notable';
 import { stackRequests, type OpenedApp } from './harness';
@@ -7,17 +7,6 @@ import { card, expectModals, loadedThumbnail, openFinder, pictureColours, settle
 const player = notableNames[0];
 
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 const renderRequests = async () => {
   const counts = await stackRequests();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fewResults, missingBadges, noResults, notableNames, trailingSpace, withoutAffiliation } from '../scripts/catalogue/notable';
 import { openApp, type OpenedApp } from './harness';
 import {
@@ -15,17 +15,6 @@ import {
 } from './finder_steps';
 
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 describe('player finder results', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { notableNames } from '../scripts/catalogue/notable';
 import { stackRequests, type OpenedApp } from './harness';
@@ -42,17 +42,6 @@ const recorder = (options: { failFullSize?: boolean } = {}) => `
 `;
 
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
 

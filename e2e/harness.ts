@@ -1,4 +1,4 @@
-import { afterAll } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { AvailabilityMode } from '../server/availability';
 import { chromiumArgs, findChromium } from './find_chromium';
@@ -16,6 +16,20 @@ export async function sharedBrowser(): Promise<Browser> {
 afterAll(async () => {
   await browser?.close();
   browser = undefined;
+});
+
+// Every app a test opened is checked for page errors and closed after it.
+let openedInTest: OpenedApp[] = [];
+
+afterEach(async () => {
+  const opened = openedInTest;
+  openedInTest = [];
+  const failures: string[] = [];
+  for (const app of opened) {
+    failures.push(...app.errors);
+    await app.close();
+  }
+  if (failures.length) throw new Error(`The page reported errors:\n${failures.join('\n')}`);
 });
 
 export interface OpenAppOptions {
@@ -81,7 +95,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     errors.push(`console error: ${text} (${where})`);
   });
   await page.goto(options.path ?? '/home');
-  return {
+  const opened: OpenedApp = {
     page,
     context,
     errors,
@@ -90,4 +104,6 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     },
     close: () => context.close(),
   };
+  openedInTest.push(opened);
+  return opened;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { config } from '../src/config';
 import { openApp, type OpenedApp } from './harness';
@@ -14,17 +14,6 @@ const recordWindowOpen = `
 `;
 
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 async function openHome(): Promise<Page> {
   app = await openApp({ path: '/home', init: recordWindowOpen });

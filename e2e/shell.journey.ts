@@ -1,18 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness';
 
 let app: OpenedApp | undefined;
-
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    opened.assertNoErrors();
-  } finally {
-    await opened.close();
-  }
-});
 
 // Every new window is refused, so each launcher action ends in its red snackbar.
 const refuseWindows = 'window.open = () => null;';
@@ -33,6 +22,14 @@ describe('app shell', () => {
     const { page } = app;
     await page.getByText('LOVE FUT?').waitFor();
     expect(await page.locator('.consent-gate').count()).toBe(0);
+  });
+
+  it('lets the splash go when a reload opens the player finder directly', async () => {
+    app = await openApp({ path: '/player-finder?playerName=torvik' });
+    const { page } = app;
+    await page.locator('article.player-card').first().waitFor();
+    await expect.poll(() => page.locator('#splash').count()).toBe(0);
+    expect(await page.locator('.finder-title, ion-title').first().textContent()).toContain('torvik');
   });
 
   it('replaces the snackbar on screen with the next one at once', async () => {

@@ -1,6 +1,7 @@
 // Offline support for the installed web app: pages and the app's own files
 // come from the network when it answers and from the cache when it does not.
-// Live answers (the availability flag, the local stack's controls) are never cached.
+// Live answers (the availability flag, the local stack's controls) and the
+// pictures the app keeps itself (renders, the reminder picture) are not cached.
 const CACHE = 'tessaro-v1';
 
 self.addEventListener('install', () => self.skipWaiting());
@@ -11,7 +12,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (url.pathname === '/quarryandroid' || url.pathname.startsWith('/__stack/')) return;
+  if (url.pathname === '/quarryandroid' || /^\/(__stack|renders|reminder)\//.test(url.pathname)) return;
   event.respondWith(
     fetch(request)
       .then((response) => {

@@ -13,6 +13,7 @@ import type { ClubElement, LeagueElement, NationElement, PlayerElement } from '.
 import {
   catalogueSize,
   clubByCode,
+  clubWithoutPlayers,
   DEFAULT_RENDER_BASE,
   fewResults,
   korvathRovers,
@@ -106,6 +107,12 @@ describe('the notable facts of the shipped catalogue', () => {
     ['Riverside United, which keeps the players of "United"', '', riversideUnited.shortName, riversideUnited.filterCount],
   ])('filters %s to the announced count', (_case, query, clubName, count) => {
     expect(filterByClub(searchByName(playerRecords, query), query, clubName)).toHaveLength(count);
+  });
+
+  it('has a club whose filter keeps nobody, even after an empty search', () => {
+    expect(clubs).toContainEqual(expect.objectContaining({ id: clubWithoutPlayers.id, shortName: clubWithoutPlayers.shortName, leagueId: clubWithoutPlayers.leagueId }));
+    expect(leagues).toContainEqual(expect.objectContaining({ id: clubWithoutPlayers.leagueId, name: clubWithoutPlayers.leagueName }));
+    expect(filterByClub(playerRecords, '', clubWithoutPlayers.shortName)).toEqual([]);
   });
 
   it('reaches Riverside United only through its code', () => {

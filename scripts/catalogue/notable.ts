@@ -76,3 +76,11 @@ export const missingBadges = {
 
 /** Players with no league, nation or club: one without the keys, one with JSON null. */
 export const withoutAffiliation = { absentKeys: 'Ørn Kalvø', nullValues: 'Iñaki Beltrán' } as const;
+
+/** A club whose filter keeps nobody, even after an empty search. */
+export const clubWithoutPlayers = {
+  id: 23548,
+  shortName: 'Paeles Dynamo',
+  leagueId: 218,
+  leagueName: 'Kraendrithian Crown League',
+} as const;

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { BoundPage } from './core/bound_page';
 import { NavigatorBridge } from './core/navigator_bridge';
+import { SplashRelease } from './core/splash_release';
 import { AppPages, resolvePages, Routes } from './routes/app_pages';
 import { SnackbarHost } from './widgets/snackbar_host';
 
@@ -13,6 +14,7 @@ export function App() {
     <IonApp>
       <IonReactRouter>
         <NavigatorBridge />
+        <SplashRelease />
         <IonRouterOutlet>
           {pages.map((page) => (
             <Route

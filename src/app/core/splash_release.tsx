@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { systemChromePort } from '../../platform/chrome/system_chrome_port';
+
+/**
+ * The home controller lets the splash go. A page opened straight on another
+ * route (a reload of the finder in the browser) has no home controller, so
+ * the splash goes once that first page is built.
+ */
+export function SplashRelease() {
+  const { pathname } = useLocation();
+  const [firstPath] = useState(pathname);
+  useEffect(() => {
+    if (!firstPath.startsWith('/home')) systemChromePort.get().removeSplash();
+  }, [firstPath]);
+  return null;
+}
