@@ -1,4 +1,4 @@
-import anyAscii from 'any-ascii';
+import { transliterated } from './transliteration';
 
 // Everything but ASCII letters, digits and whitespace (ECMAScript \s).
 const specialCharacters = /[^a-zA-Z0-9\s]/g;
@@ -24,7 +24,8 @@ export function clubKey(text: string): string {
  * The name key after folding accents to their base letters ('Jéan' → 'jean',
  * 'Ørn' → 'orn'), so that a query typed without accents still finds the name.
  * Decomposition handles the accented letters; letters without a decomposition
- * (ø, ł, ß, æ …) go through the transliteration table.
+ * (ø, ł, ß, æ …) go through the transliteration table, which must have been
+ * loaded (`loadTransliteration`).
  */
 export function foldedNameKey(text: string): string {
   if (isAscii(text)) return nameKey(text);
@@ -44,7 +45,7 @@ const foldedKeys = new Map<string, string>();
 function foldedKeyOfCharacter(character: string): string {
   let key = foldedKeys.get(character);
   if (key === undefined) {
-    const folded = character.charCodeAt(0) < 0x80 ? character : anyAscii(character.normalize('NFD').replace(combiningMarks, ''));
+    const folded = character.charCodeAt(0) < 0x80 ? character : transliterated(character.normalize('NFD').replace(combiningMarks, ''));
     key = nameKey(folded);
     foldedKeys.set(character, key);
   }

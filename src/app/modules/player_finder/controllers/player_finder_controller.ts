@@ -18,6 +18,7 @@ import { filterByClub, isValidClub, searchByName } from '../player_search';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
+import { loadTransliteration } from '../transliteration';
 
 export { onShowSnackbar } from '../../../core/snackbar';
 export { removeSizesFromUrl } from '../image_address';
@@ -94,6 +95,9 @@ export class PlayerFinderController extends Controller {
   async onLoadAllJson(): Promise<void> {
     try {
       const cache = JsonCache.instance;
+      const folding = loadTransliteration();
+      // Awaited before the search; a failure before that must not leave it unhandled.
+      folding.catch(() => undefined);
       const players = mapRecords(await cache.loadPlayerJson(), Player.fromJson);
       runInAction(() => this.players.replace(players));
       const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
@@ -102,6 +106,7 @@ export class PlayerFinderController extends Controller {
       runInAction(() => this.nations.replace(nations));
       const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
       runInAction(() => this.clubs.replace(clubs));
+      await folding;
       this.onSearchByName();
     } catch (error) {
       debugLog('Loading the player finder catalogue failed', error);

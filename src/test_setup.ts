@@ -1,0 +1,4 @@
+import { loadTransliteration } from './app/modules/player_finder/transliteration';
+
+// Searches in tests run without the player finder's own start.
+await loadTransliteration();
