@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GDPRHelper } from './gdpr_helper';
 import { adsPort } from './platform/ads/ads_port';
 import { ScriptedAds } from './platform/ads/simulated/scripted_ads';
 import type { SimulatedAdNetwork } from './platform/ads/simulated/simulated_ad_network';
-import { setDebugSink, type DebugSink } from './platform/debug_log';
+import { captureDebugLog } from './platform/testing/capture_debug_log';
 
 let script: ScriptedAds;
 let network: SimulatedAdNetwork;
-let restoreSink: DebugSink;
-const logged: string[] = [];
+const logged = captureDebugLog();
 
 beforeEach(() => {
-  logged.length = 0;
-  restoreSink = setDebugSink((line) => logged.push(line));
   script = new ScriptedAds();
   network = script.network();
   adsPort.install(network);
 });
-afterEach(() => setDebugSink(restoreSink));
 
 /** Runs the flow, answering the consent update, until it ends; returns its result. */
 async function runFlow(steps: (() => void)[] = []) {

@@ -6,7 +6,7 @@ import { adsPort } from '../../platform/ads/ads_port';
 import { ScriptedAds } from '../../platform/ads/simulated/scripted_ads';
 import type { SimulatedAdNetwork } from '../../platform/ads/simulated/simulated_ad_network';
 import { clockPort, systemClock } from '../../platform/clock';
-import { setDebugSink, type DebugSink } from '../../platform/debug_log';
+import { captureDebugLog } from '../../platform/testing/capture_debug_log';
 import { createNodeFileSystem } from '../../platform/files/node_file_system';
 import { AdIOSManager } from './ad_manager';
 import { LocalManager } from './local_manager';
@@ -19,14 +19,11 @@ let now: number;
 let script: ScriptedAds;
 let network: SimulatedAdNetwork;
 let directory: string;
-let restoreSink: DebugSink;
-const logged: string[] = [];
+const logged = captureDebugLog();
 
 beforeEach(async () => {
   now = start;
   clockPort.install({ nowMs: () => now });
-  logged.length = 0;
-  restoreSink = setDebugSink((line) => logged.push(line));
   script = new ScriptedAds();
   network = script.network();
   adsPort.install(network);
@@ -38,7 +35,6 @@ afterEach(async () => {
   await LocalManager.resetForTests();
   await rm(directory, { recursive: true, force: true });
   clockPort.install(systemClock);
-  setDebugSink(restoreSink);
 });
 
 const storedLastShow = () => LocalManager.get('openAppBoxName', 'openAppKey', 'int');

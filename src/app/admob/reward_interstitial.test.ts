@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { adsPort } from '../../platform/ads/ads_port';
 import { ScriptedAds } from '../../platform/ads/simulated/scripted_ads';
-import { setDebugSink, type DebugSink } from '../../platform/debug_log';
+import { captureDebugLog } from '../../platform/testing/capture_debug_log';
 import { RewardInterstital } from './reward_interstitial';
 
 // Two placement texts that can be told apart in the request log.
@@ -9,17 +9,13 @@ const share = 'unit/share';
 const hdSave = 'unit/hd-save';
 
 let script: ScriptedAds;
-let restoreSink: DebugSink;
-const logged: string[] = [];
+const logged = captureDebugLog();
 
 beforeEach(() => {
-  logged.length = 0;
-  restoreSink = setDebugSink((line) => logged.push(line));
   script = new ScriptedAds();
   adsPort.install(script.network());
   RewardInterstital.resetForTests();
 });
-afterEach(() => setDebugSink(restoreSink));
 
 const loadsFor = (placement?: string) =>
   script.requests('load', 'rewardedInterstitial').filter((r) => !placement || r.adUnitId === placement).length;

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink, type DebugSink } from '../../debug_log';
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { defaultSimulatedAdsConfig as defaults, parseSimulatedAdsConfig } from './simulated_ads_config';
 
-let restoreSink: DebugSink;
-const logged: string[] = [];
-beforeEach(() => {
-  logged.length = 0;
-  restoreSink = setDebugSink((line) => logged.push(line));
-});
-afterEach(() => setDebugSink(restoreSink));
+const logged = captureDebugLog();
 
 describe('parseSimulatedAdsConfig', () => {
   it.each([

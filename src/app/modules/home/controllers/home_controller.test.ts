@@ -9,7 +9,7 @@ import { JsonCache } from '../../../constants/helpers/cache_helpers';
 import { registry } from '../../../core/registry';
 import { config } from '../../../../config';
 import { systemChromePort } from '../../../../platform/chrome/system_chrome_port';
-import { setDebugSink } from '../../../../platform/debug_log';
+import { captureDebugLog } from '../../../../platform/testing/capture_debug_log';
 import { createNodeFileSystem } from '../../../../platform/files/node_file_system';
 import { createFetchHttp } from '../../../../platform/http/fetch_http';
 import { httpPort } from '../../../../platform/http/http_port';
@@ -24,8 +24,7 @@ vi.mock('../../../admob/reward_interstitial', () => ({
   RewardInterstital: { loadNewRewardAd: (placement: string) => calls.push(`ad ${placement}`) },
 }));
 
-const logged: string[] = [];
-let restoreSink: ReturnType<typeof setDebugSink>;
+const logged = captureDebugLog();
 
 function installFakeCache(answer: (catalogue: string) => Promise<unknown[]>): void {
   const load = (catalogue: string) => () => {
@@ -42,8 +41,6 @@ function installFakeCache(answer: (catalogue: string) => Promise<unknown[]>): vo
 
 beforeEach(() => {
   calls.length = 0;
-  logged.length = 0;
-  restoreSink = setDebugSink((line) => logged.push(line));
   registry.reset();
   systemChromePort.install({
     makeStatusBarTransparent: () => {},
@@ -52,7 +49,6 @@ beforeEach(() => {
     removeSplash: () => calls.push('remove splash'),
   });
 });
-afterEach(() => setDebugSink(restoreSink));
 
 describe('HomeController start-up', () => {
   it('preloads, starts the ads and the flag, then removes the splash without waiting for any of them', () => {
