@@ -17,6 +17,16 @@ describe('app shell', () => {
     expect(await page.title()).toBe('Tessaro');
   });
 
+  it('keeps the splash over the gate from the site root until the home screen is built', async () => {
+    app = await openApp({ path: '/', simulatedAds: { latencyMs: 600 } });
+    const { page } = app;
+    await page.locator('.consent-gate ion-spinner').waitFor({ state: 'attached' });
+    expect(await page.locator('#splash').count()).toBe(1);
+    await page.getByText('LOVE FUT?').waitFor();
+    await expect.poll(() => page.locator('#splash').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
   it('shows the home screen on /home/home without the gate', async () => {
     app = await openApp({ path: '/home/home', simulatedAds: { latencyMs: 400 } });
     const { page } = app;

@@ -6,8 +6,10 @@ export interface Clock {
   nowMs(): number;
 }
 
+// The device clock (it follows the user's clock changes and runs on while the
+// phone sleeps), not the page's monotonic timer.
 export const systemClock: Clock = {
-  nowMs: () => performance.timeOrigin + performance.now(),
+  nowMs: () => Date.now(),
 };
 
 export const clockPort = portSlot<Clock>('clock');

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Binding } from '../core/binding';
+import { Routes } from './route_names';
 import { InitializeScreen } from '../../gdpr_screen';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
@@ -19,10 +20,7 @@ export interface ResolvedPage {
   binding: Binding;
 }
 
-export const Routes = {
-  home: '/home',
-  playerFinder: '/player-finder',
-} as const;
+export { Routes };
 
 let routes: AppPage[] | undefined;
 

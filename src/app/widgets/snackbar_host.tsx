@@ -3,6 +3,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { cssColor } from '../core/colors';
+import { debugLog } from '../../platform/debug_log';
 import { snackbarState, type SnackbarMessage } from '../core/snackbar';
 
 /**
@@ -17,19 +18,25 @@ export function SnackbarHost() {
     let shown: HTMLIonToastElement | undefined;
     const stop = reaction(
       () => snackbarState.current,
-      async (message) => {
+      (message) => {
         const previous = shown;
         shown = undefined;
         void previous?.dismiss();
-        if (!message) return;
-        const toast = await toastController.create(toastOptions(message));
-        if (snackbarState.current?.id !== message.id) return;
-        for (const [name, argb] of colours(message)) if (argb !== undefined) toast.style.setProperty(name, cssColor(argb));
-        toast.addEventListener('ionToastDidDismiss', () => snackbarState.dismiss(message.id));
-        shown = toast;
-        await toast.present();
+        if (message) present(message).catch((error: unknown) => debugLog('Showing a snackbar failed', error));
       },
     );
+    async function present(message: SnackbarMessage): Promise<void> {
+      const toast = await toastController.create(toastOptions(message));
+      if (snackbarState.current?.id !== message.id) {
+        // A newer message came while this bar was being made: it never shows.
+        toast.remove();
+        return;
+      }
+      for (const [name, argb] of colours(message)) if (argb !== undefined) toast.style.setProperty(name, cssColor(argb));
+      toast.addEventListener('ionToastDidDismiss', () => snackbarState.dismiss(message.id));
+      shown = toast;
+      await toast.present();
+    }
     return () => {
       stop();
       void shown?.dismiss();

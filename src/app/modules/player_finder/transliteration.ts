@@ -1,7 +1,8 @@
 /**
  * Letters without a Unicode decomposition (ø, ł, ß, æ, ı …) fold through
  * any-ascii's table. The table is about a third of the app's code, so it is
- * fetched when the player finder first needs it, not at start-up.
+ * fetched when the player finder first needs it, not at start-up. Until it is
+ * there (or when it cannot be fetched) such letters simply do not fold.
  */
 type Transliterate = (text: string) => string;
 
@@ -22,7 +23,11 @@ export function loadTransliteration(): Promise<void> {
   return loading;
 }
 
-export function transliterated(text: string): string {
-  if (!transliterate) throw new Error('The transliteration table is not loaded yet');
-  return transliterate(text);
+export function isTransliterationLoaded(): boolean {
+  return transliterate !== undefined;
+}
+
+/** The text in ASCII letters, or undefined while the table is not loaded. */
+export function transliterated(text: string): string | undefined {
+  return transliterate?.(text);
 }

@@ -16,7 +16,9 @@ interface SettingDrawerProps {
 export function SettingDrawer({ menuId, contentId, ref }: SettingDrawerProps) {
   const { app, orvik, lumaro } = config.stores;
   return (
-    <IonMenu ref={ref} className="setting-drawer" side="end" type="overlay" menuId={menuId} contentId={contentId}>
+    // Opened by the star button only: Ionic listens for the edge swipe on the
+    // whole document, also while the finder hides the home page.
+    <IonMenu ref={ref} className="setting-drawer" side="end" type="overlay" menuId={menuId} contentId={contentId} swipeGesture={false}>
       <IonContent>
         <header className="setting-drawer-header">
           <span>Settings</span>

@@ -97,10 +97,13 @@ describe('onInit', () => {
     expect(await LocalManager.get('quarryBoxName', 'quarryKey', 'bool')).toBe(true);
   });
 
-  it('refuses a route without a text name, before loading anything', () => {
+  it('opens on the empty name, with a debug line, when the address carries no name', async () => {
     registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({}));
-    expect(() => registry.find(PlayerFinderController)).toThrow(TypeError);
-    expect(bundle.readsOf(catalogueAssets.players)).toBe(0);
+    const controller = registry.find(PlayerFinderController);
+    await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
+    expect(controller.playerNameObs).toBe('');
+    expect(controller.players.length).toBe(4);
+    expect(logs).toContain('The player finder was opened without a "playerName" text (undefined)');
   });
 });
 
@@ -122,6 +125,19 @@ describe('onLoadAllJson and the name search', () => {
     expect(controller.orignalPlayers.slice()).toEqual(controller.players.slice());
     // Cleared, then appended: two notifications.
     expect(changes).toEqual(['4-0', '0-1']);
+  });
+
+  it('still ends with the whole name result when a club was chosen while the catalogue was loading', async () => {
+    bundle.holdBack(catalogueAssets.leagues);
+    registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({ playerName: 'jan' }));
+    const controller = registry.find(PlayerFinderController);
+    await vi.waitFor(() => expect(controller.players.length).toBe(4));
+    controller.onSearchByClubId(1, 'Anything');
+    expect(controller.players.length).toBe(0);
+    bundle.release(catalogueAssets.leagues);
+    await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+    expect(controller.orignalPlayers.length).toBe(2);
   });
 
   it('lists the whole catalogue for an empty name', async () => {

@@ -43,6 +43,8 @@ export class PlayerFinderController extends Controller {
   playerNameObs = '';
   isHideFlagNotifier = false;
   private _hasSearched = false;
+  /** The whole player catalogue of this visit, the set the name search runs over. */
+  private _catalogue: Player[] | undefined;
 
   /** False while the catalogue loads; true once the name search has run or the load has failed. */
   get hasSearched(): boolean {
@@ -71,11 +73,11 @@ export class PlayerFinderController extends Controller {
   }
 
   override onInit(): void {
-    const playerName = this.routeArguments.playerName;
-    // The home screen always passes it; checked first so that a bad call loads nothing.
-    if (typeof playerName !== 'string') {
-      throw new TypeError(`The player finder needs a "playerName" text, got ${typeof playerName}`);
-    }
+    // The home screen always passes the name; an address typed or bookmarked
+    // without it opens the finder on the empty name instead of a blank page.
+    const argument = this.routeArguments.playerName;
+    if (typeof argument !== 'string') debugLog(`The player finder was opened without a "playerName" text (${typeof argument})`);
+    const playerName = typeof argument === 'string' ? argument : '';
     // Suspends at its first catalogue read, so the name is set before any search.
     void this.onLoadAllJson();
     void this.onSaveSearchName(playerName);
@@ -95,11 +97,13 @@ export class PlayerFinderController extends Controller {
   async onLoadAllJson(): Promise<void> {
     try {
       const cache = JsonCache.instance;
-      const folding = loadTransliteration();
-      // Awaited before the search; a failure before that must not leave it unhandled.
-      folding.catch(() => undefined);
+      // Without the table the search still runs; only the letters it folds do not fold.
+      const folding = loadTransliteration().catch((error: unknown) => debugLog('Loading the transliteration table failed', error));
       const players = mapRecords(await cache.loadPlayerJson(), Player.fromJson);
       runInAction(() => this.players.replace(players));
+      // The name search starts from the whole catalogue even when a club was
+      // chosen (and `players` emptied) while the rest was still loading.
+      this._catalogue = players;
       const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
       runInAction(() => this.leagues.replace(leagues));
       const nations = mapRecords(await cache.loadNationJson(), Nation.fromJson);
@@ -118,7 +122,7 @@ export class PlayerFinderController extends Controller {
   }
 
   onSearchByName(): void {
-    const result = searchByName(this.players.slice(), this.playerNameObs);
+    const result = searchByName(this._catalogue ?? this.players.slice(), this.playerNameObs);
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);

@@ -1,0 +1,5 @@
+/** The app's route names. */
+export const Routes = {
+  home: '/home',
+  playerFinder: '/player-finder',
+} as const;
