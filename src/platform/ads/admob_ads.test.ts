@@ -5,7 +5,7 @@ import {
   BannerAdSize,
   RewardInterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clockPort, systemClock } from '../clock';
 import { setDebugSink, type DebugSink } from '../debug_log';
 import { AdMobAds } from './admob_ads';
@@ -320,6 +320,33 @@ describe('AdMobAds banner', () => {
     plugin.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'late' });
     expect(plugin.calls.filter((call) => !call.startsWith('initialize'))).toEqual([shown, 'hideBanner', 'resumeBanner', 'removeBanner']);
     expect(answers).toEqual(['loaded']);
+  });
+
+  it('steps aside while a sheet or a snackbar is up, and comes back when the last one goes', async () => {
+    const page = new EventTarget();
+    vi.stubGlobal('document', page);
+    try {
+      ads = new AdMobAds({ plugin: plugin.api(), app: app.api, screen: () => ({ width: 390, height: 844 }) });
+      const banner = ads.createBanner('unit/banner', size, { onLoaded: () => {}, onFailedToLoad: () => {} });
+      ads.attachBannerView(banner, box(844));
+      await ads.loadBanner(banner);
+      const sheet = new EventTarget();
+      const snackbar = new EventTarget();
+      // Ionic's events bubble from the overlay to the document; here they are sent to it directly.
+      const send = (target: EventTarget, name: string) => {
+        const event = new Event(name);
+        Object.defineProperty(event, 'target', { value: target });
+        page.dispatchEvent(event);
+      };
+      send(sheet, 'ionModalWillPresent');
+      send(snackbar, 'ionToastWillPresent');
+      send(sheet, 'ionModalDidDismiss');
+      send(snackbar, 'ionToastDidDismiss');
+      const banners = plugin.calls.filter((call) => /^(show|hide|resume)Banner/.test(call)).map((call) => call.split(' ')[0]);
+      expect(banners).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reports a banner the plugin refuses to show as a failed load', async () => {

@@ -1,5 +1,6 @@
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
+import { watchOverlays } from './admob/overlay_watch';
 import { AdMobBanners, type ViewportHeight } from './admob/admob_banners';
 import { AdMobConsent } from './admob/admob_consent';
 import { AdMobFullScreenAds } from './admob/admob_full_screen';
@@ -42,6 +43,7 @@ export class AdMobAds implements AdsPort {
     this.fullScreen = new AdMobFullScreenAds(this.sdk, this.appStates);
     const viewportHeight: ViewportHeight = () => parts.screen().height;
     this.banners = new AdMobBanners(this.sdk, viewportHeight);
+    if (typeof document !== 'undefined') watchOverlays(document, (covered) => this.banners.setCovered(covered));
     this.consent = new AdMobConsent(this.sdk);
   }
 

@@ -37,6 +37,8 @@ export class AdMobBanners {
   private readonly records = new Map<number, BannerRecord>();
   private current: BannerRecord | null = null;
   private lastId = 0;
+  /** A sheet, dialog or snackbar is up: the banner stays hidden under it. */
+  private covered = false;
 
   constructor(
     private readonly sdk: AdMobSdk,
@@ -61,12 +63,21 @@ export class AdMobBanners {
     if (!record) return () => {};
     record.box = box;
     if (record.loadRequested && !record.presented) void this.present(record);
-    else if (record.presented && record.hidden) this.setHidden(record, false);
+    else if (record.presented && record.hidden && !this.covered) this.setHidden(record, false);
     return () => {
       if (record.box !== box) return;
       record.box = null;
       if (record.presented && !record.released) this.setHidden(record, true);
     };
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    const record = this.current;
+    if (!record || !record.presented || record.released) return;
+    if (covered) this.setHidden(record, true);
+    else if (record.box) this.setHidden(record, false);
   }
 
   async release(ad: BannerAd): Promise<void> {
@@ -96,6 +107,7 @@ export class AdMobBanners {
         position: BannerAdPosition.BOTTOM_CENTER,
         margin,
       });
+      if (this.covered || record.box !== box) this.setHidden(record, true);
     } catch (error) {
       record.presented = false;
       guardedCall('banner failed-to-load', () => record.listener.onFailedToLoad(record.ad, toAdError(error)));
