@@ -61,6 +61,12 @@ describe('rate dialog', () => {
     expect(stored().rateMyApp_launches).toBe('3');
   });
 
+  it('counts every launch when one dialog object is initialised twice at once', async () => {
+    const dialog = new RateMyApp();
+    await Promise.all([dialog.initialise(), dialog.initialise()]);
+    expect(stored().rateMyApp_launches).toBe('2');
+  });
+
   it('shows the title, the message and the three buttons in order, changing nothing by opening', async () => {
     now = start;
     await launch();

@@ -56,8 +56,20 @@ export class RateMyApp {
     private readonly preferences: () => PreferencesStore = () => preferencesPort.get(),
   ) {}
 
-  /** Reads the three values, counts this launch and stores them; rejects when the store fails. */
-  async initialise(): Promise<void> {
+  private lastInitialisation: Promise<void> = Promise.resolve();
+
+  /**
+   * Reads the three values, counts this launch and stores them; rejects when
+   * the store fails. Overlapping calls run one after the other, so that no
+   * launch is lost.
+   */
+  initialise(): Promise<void> {
+    const run = this.lastInitialisation.then(() => this.initialiseOnce());
+    this.lastInitialisation = run.catch(() => undefined);
+    return run;
+  }
+
+  private async initialiseOnce(): Promise<void> {
     const store = this.preferences();
     this.minimumDate = (await readInt(store, this.key('minimumDate'))) ?? nowMs() + this.settings.minDays * dayMs;
     this.launches = (await readInt(store, this.key('launches'))) ?? 0;
@@ -85,8 +97,8 @@ export class RateMyApp {
           text: rateDialogTexts.rate,
           handler: async () => {
             this.doNotOpenAgain = true;
-            await this.saveFromButton();
             rated = true;
+            await this.saveFromButton();
           },
         },
         {
