@@ -61,9 +61,13 @@ describe('rate dialog', () => {
     expect(stored().rateMyApp_launches).toBe('3');
   });
 
-  it('counts every launch when one dialog object is initialised twice at once', async () => {
+  it('counts every launch when a second check starts while the first is still reading', async () => {
     const dialog = new RateMyApp();
-    await Promise.all([dialog.initialise(), dialog.initialise()]);
+    const first = dialog.initialise();
+    // The second check starts while the first is between its reads.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.all([first, dialog.initialise()]);
     expect(stored().rateMyApp_launches).toBe('2');
   });
 
