@@ -9,7 +9,7 @@
  *    fling) and 40 px a frame (a brisk finger, 2,400 px/s): the most card
  *    elements in the page at once (goal: no more than fit on two screens) and
  *    the long tasks over 50 ms (goal: none).
- * Run: npx vite build && node --import tsx bench/finder_screen.ts
+ * Run: npx vite build && node --import tsx bench/finder_screen.ts   (BENCH_ONLY=first|scroll for one half)
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
 import { existsSync } from 'node:fs';
@@ -188,9 +188,11 @@ if (!(await stackServing())) {
 }
 await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+// BENCH_ONLY=first or BENCH_ONLY=scroll runs one half.
+const only = process.env.BENCH_ONLY;
 try {
-  console.log(`First card on screen (median of ${runs}); baseline: fetch + JSON.parse of players.json in the page`);
-  for (const throttle of [1, 4]) {
+  if (only !== 'scroll') console.log(`First card on screen (median of ${runs}); baseline: fetch + JSON.parse of players.json in the page`);
+  for (const throttle of only === 'scroll' ? [] : [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
     const baseline = await repeat(() => bareParse(browser, throttle));
     console.log(`  ${label}: baseline ${ms(baseline)}`);
@@ -207,13 +209,15 @@ try {
     }
   }
 
-  console.log('Scrolling the result list of all 20,000 players');
-  for (const [throttle, cards, step] of [
-    [1, null, null],
-    [4, 1000, null],
-    [1, 300, 40],
-    [4, 300, 40],
-  ] as const) {
+  if (only !== 'first') console.log('Scrolling the result list of all 20,000 players');
+  for (const [throttle, cards, step] of only === 'first'
+    ? []
+    : ([
+        [1, null, null],
+        [4, 1000, null],
+        [1, 300, 40],
+        [4, 300, 40],
+      ] as const)) {
     const figures = await scrollList(browser, throttle, cards, step);
     const label =
       `${throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`}, ` +
