@@ -4,7 +4,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
   },
 });

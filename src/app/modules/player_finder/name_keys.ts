@@ -1,4 +1,4 @@
-import { transliterated } from './transliteration';
+import anyAscii from 'any-ascii';
 
 // Everything but ASCII letters, digits and whitespace (ECMAScript \s).
 const specialCharacters = /[^a-zA-Z0-9\s]/g;
@@ -24,8 +24,7 @@ export function clubKey(text: string): string {
  * The name key after folding accents to their base letters ('Jéan' → 'jean',
  * 'Ørn' → 'orn'), so that a query typed without accents still finds the name.
  * Decomposition handles the accented letters; letters without a decomposition
- * (ø, ł, ß, æ …) go through the transliteration table once it is loaded
- * (`loadTransliteration`).
+ * (ø, ł, ß, æ …) go through the transliteration table.
  */
 export function foldedNameKey(text: string): string {
   if (isAscii(text)) return nameKey(text);
@@ -43,16 +42,11 @@ const notFoldedYet = /[^a-z0-9\t\n\v\f\r ]/gu;
 const foldedKeys = new Map<string, string>();
 
 function foldedKeyOfCharacter(character: string): string {
-  const known = foldedKeys.get(character);
-  if (known !== undefined) return known;
-  if (character.charCodeAt(0) < 0x80) return remember(character, nameKey(character));
-  const decomposed = character.normalize('NFD').replace(combiningMarks, '');
-  const folded = transliterated(decomposed);
-  // Without the table the decomposition alone is used, and not kept.
-  return folded === undefined ? nameKey(decomposed) : remember(character, nameKey(folded));
-}
-
-function remember(character: string, key: string): string {
-  foldedKeys.set(character, key);
+  let key = foldedKeys.get(character);
+  if (key === undefined) {
+    const folded = character.charCodeAt(0) < 0x80 ? character : anyAscii(character.normalize('NFD').replace(combiningMarks, ''));
+    key = nameKey(folded);
+    foldedKeys.set(character, key);
+  }
   return key;
 }

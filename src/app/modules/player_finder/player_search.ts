@@ -1,6 +1,5 @@
 import type { Player } from '../../data/player';
 import { clubKey, foldedNameKey, isAscii, nameKey } from './name_keys';
-import { isTransliterationLoaded } from './transliteration';
 
 /** Both keys of a name: the plain name key and the accent-folded one. */
 export interface NameKeys {
@@ -24,8 +23,7 @@ export function playerNameKeys(player: Player): NameKeys {
   let keys = keysOfName.get(player.playerName);
   if (keys === undefined) {
     keys = nameKeysOf(player.playerName);
-    // Keys folded without the transliteration table are not the final ones.
-    if (isTransliterationLoaded()) keysOfName.set(player.playerName, keys);
+    keysOfName.set(player.playerName, keys);
   }
   return keys;
 }

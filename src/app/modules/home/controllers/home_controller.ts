@@ -9,7 +9,6 @@ import { debugLog } from '../../../../platform/debug_log';
 import { fetchAvailableMember } from '../services/availability_endpoint';
 import { ScaffoldKey } from './scaffold_key';
 import { TextInputController } from './text_input_controller';
-import { loadTransliteration } from '../../player_finder/transliteration';
 
 /** State behind the home screen; its start-up warms everything the finder needs. */
 export class HomeController extends Controller {
@@ -36,8 +35,6 @@ export class HomeController extends Controller {
     this._playerNameController = new TextInputController();
     this._scaffoldKey = new ScaffoldKey();
     this.onLoadJson();
-    // The finder's transliteration table comes in while the user types.
-    loadTransliteration().catch((error: unknown) => debugLog('Preloading the transliteration table failed', error));
     this.onInitAdmob();
     void this.onCheckFlag();
     // The splash goes now: catalogue, ads and flag keep loading behind the screen.

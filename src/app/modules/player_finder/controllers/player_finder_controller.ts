@@ -18,7 +18,6 @@ import { filterByClub, isValidClub, searchByName } from '../player_search';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
-import { loadTransliteration } from '../transliteration';
 
 export { onShowSnackbar } from '../../../core/snackbar';
 export { removeSizesFromUrl } from '../image_address';
@@ -97,8 +96,6 @@ export class PlayerFinderController extends Controller {
   async onLoadAllJson(): Promise<void> {
     try {
       const cache = JsonCache.instance;
-      // Without the table the search still runs; only the letters it folds do not fold.
-      const folding = loadTransliteration().catch((error: unknown) => debugLog('Loading the transliteration table failed', error));
       const players = mapRecords(await cache.loadPlayerJson(), Player.fromJson);
       runInAction(() => this.players.replace(players));
       // The name search starts from the whole catalogue even when a club was
@@ -110,7 +107,6 @@ export class PlayerFinderController extends Controller {
       runInAction(() => this.nations.replace(nations));
       const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
       runInAction(() => this.clubs.replace(clubs));
-      await folding;
       this.onSearchByName();
     } catch (error) {
       debugLog('Loading the player finder catalogue failed', error);

@@ -1,4 +1,0 @@
-import { loadTransliteration } from './app/modules/player_finder/transliteration';
-
-// Searches in tests run without the player finder's own start.
-await loadTransliteration();
