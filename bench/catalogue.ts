@@ -8,10 +8,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Player } from '../src/app/data/player';
 import { decodeJson } from '../src/app/data/json_decode';
 import { mapRecords } from '../src/app/data/json_map';
-import { catalogueText } from '../scripts/catalogue/catalogue_text';
-import { playerName } from '../scripts/catalogue/names';
-import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
-import { SeededRandom } from '../scripts/catalogue/prng';
+import { median } from './stats';
+import { syntheticPlayersText } from './synthetic_players';
 
 const repetitions = 21;
 const goal = 2.0;
@@ -24,10 +22,6 @@ export interface BenchFigure {
   ratio: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /** Baseline and candidate alternate, so that both see the same machine state. */
 function compare(name: string, text: string, candidate: (text: string) => unknown): BenchFigure {
@@ -55,21 +49,10 @@ function compare(name: string, text: string, candidate: (text: string) => unknow
 
 const buildPlayers = (text: string) => mapRecords(decodeJson(text) as unknown[], Player.fromJson);
 
+const numbered = (kind: string, count: number) => Array.from({ length: count }, (_, i) => `${kind} ${i}`);
+
 function syntheticPlayers(count: number): string {
-  const random = new SeededRandom(100_000);
-  const players = Array.from({ length: count }, (_, index) => {
-    const imageId = `s${index.toString(36)}`;
-    return {
-      imageId,
-      imageUrl: `${DEFAULT_RENDER_BASE}${imageId}-256x256.png`,
-      playerName: playerName(random),
-      league: `League ${random.below(50)}`,
-      nation: `Nation ${random.below(200)}`,
-      ...(random.chance(0.98) ? { club: `Club ${random.below(700)}` } : {}),
-      isOtherLeague: random.chance(0.12),
-    };
-  });
-  return catalogueText(players);
+  return syntheticPlayersText(count, { leagues: numbered('League', 50), nations: numbered('Nation', 200), clubs: numbered('Club', 700) });
 }
 
 export function runCatalogueBench(): BenchFigure[] {

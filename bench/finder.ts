@@ -8,11 +8,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { catalogueText } from '../scripts/catalogue/catalogue_text';
-import { playerName } from '../scripts/catalogue/names';
-import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
-import { SeededRandom } from '../scripts/catalogue/prng';
 import type { Catalogue, FinderFigure } from './finder_path';
+import { syntheticPlayersText } from './synthetic_players';
 
 const goal = 3;
 const queries = ['tor', ''];
@@ -27,23 +24,11 @@ function shipped(): Catalogue {
 
 /** The shipped clubs, nations and leagues with 100,000 generated players that name them. */
 function synthetic(base: Catalogue, count: number): Catalogue {
-  const random = new SeededRandom(100_000);
   const clubs = (JSON.parse(base.texts.clubs) as { shortName: string }[]).map((club) => club.shortName);
   const nations = (JSON.parse(base.texts.nations) as { name: string }[]).map((nation) => nation.name);
   const leagues = (JSON.parse(base.texts.leagues) as { name: string }[]).map((league) => league.name);
-  const players = Array.from({ length: count }, (_, index) => {
-    const imageId = `s${index.toString(36)}`;
-    return {
-      imageId,
-      imageUrl: `${DEFAULT_RENDER_BASE}${imageId}-256x256.png`,
-      playerName: playerName(random),
-      league: random.pick(leagues),
-      nation: random.pick(nations),
-      ...(random.chance(0.98) ? { club: random.pick(clubs) } : {}),
-      isOtherLeague: random.chance(0.12),
-    };
-  });
-  return { name: `${count.toLocaleString('en')} players`, texts: { ...base.texts, players: catalogueText(players) } };
+  const players = syntheticPlayersText(count, { leagues, nations, clubs });
+  return { name: `${count.toLocaleString('en')} players`, texts: { ...base.texts, players } };
 }
 
 function print(figures: FinderFigure[]): void {

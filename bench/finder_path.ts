@@ -19,6 +19,7 @@ import { assetBundlePort } from '../src/platform/assets/asset_bundle_port';
 import { setDebugSink } from '../src/platform/debug_log';
 import { createNodeFileSystem } from '../src/platform/files/node_file_system';
 import { httpPort, httpResponse } from '../src/platform/http/http_port';
+import { median } from './stats';
 
 export interface Catalogue {
   name: string;
@@ -37,10 +38,6 @@ export interface FinderFigure {
 const rounds = 15;
 const warmUp = 3;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1]!;
-}
 
 interface Timed {
   results: number;

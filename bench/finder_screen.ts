@@ -20,6 +20,7 @@ import { stackPort, stackUrl } from '../e2e/stack_address';
 import { fewResults } from '../scripts/catalogue/notable';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
+import { median } from './stats';
 
 const runs = 5;
 const viewport = { width: 390, height: 844 };
@@ -164,10 +165,6 @@ async function scrollList(browser: Browser, throttle: number, cardsToScroll: num
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function repeat(step: () => Promise<number>): Promise<number> {
   const values: number[] = [];

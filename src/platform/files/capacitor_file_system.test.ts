@@ -2,7 +2,7 @@ import { Directory, type GetUriOptions, type ReadFileOptions } from '@capacitor/
 import { describe, expect, it } from 'vitest';
 import { engineSuite } from '../../box/testing/engine_suite';
 import { runSuiteCase } from '../../box/testing/suite_context';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import { createCapacitorFileSystem, type FilesPlugin } from './capacitor_file_system';
 
 const ROOT = '/data/user/0/app.tessaro/files';

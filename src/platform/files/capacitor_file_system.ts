@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { FileLock, FileSystemPort } from './file_system_port';
 
 const NOT_FOUND = 'OS-PLUG-FILE-0008';

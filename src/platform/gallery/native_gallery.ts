@@ -1,7 +1,7 @@
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { describeError } from '../debug_log';
-import { bytesToBase64 } from '../files/base64';
+import { bytesToBase64 } from '../base64';
 import { baseName } from './browser_download';
 import type { Gallery } from './gallery_port';
 import { nativeFileUrl } from './native_file_url';

@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes } from '../base64';
 import { httpResponse, type HttpClient } from './http_port';
 
 /**
@@ -19,11 +20,4 @@ function toBytes(data: unknown): Uint8Array {
   if (typeof data === 'string') return base64ToBytes(data);
   // The plugin parses JSON answers itself even for blobs on some platforms.
   return new TextEncoder().encode(JSON.stringify(data ?? null));
-}
-
-export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64.replace(/^data:[^,]*,/, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

@@ -1,4 +1,4 @@
-/** Base64 for the native file plugin, which takes and gives binary data only in this form. */
+/** Base64 for the native plugins (files, HTTP), which take and give binary data only in this form. */
 const CHUNK = 0x8000;
 
 export function bytesToBase64(bytes: Uint8Array): string {
