@@ -51,7 +51,6 @@ export interface OpenedApp {
   context: BrowserContext;
   /** Uncaught errors and console errors seen so far. */
   errors: string[];
-  assertNoErrors(): void;
   close(): Promise<void>;
 }
 
@@ -99,9 +98,6 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     page,
     context,
     errors,
-    assertNoErrors() {
-      if (errors.length) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
-    },
     close: () => context.close(),
   };
   openedInTest.push(opened);
