@@ -12,6 +12,6 @@ import { installPlatform } from './platform/install';
 import { registerServiceWorker } from './platform/register_service_worker';
 import { Capacitor } from '@capacitor/core';
 
-installPlatform();
+await installPlatform();
 if (!Capacitor.isNativePlatform()) registerServiceWorker();
 void startUp({ startWindow: () => runApp(document.getElementById('root')!) });
