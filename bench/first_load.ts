@@ -11,6 +11,7 @@
  *    draws five cards;
  * each unthrottled and with the CPU throttled 4x.
  * Run: npx vite build && node --import tsx bench/first_load.ts
+ *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half;
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
  *   opening at 4x and prints where its time went.
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
@@ -182,6 +183,7 @@ async function profileColdFinder(browser: Browser, file: string): Promise<void> 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const options = parseOptions([]);
+const only = process.env.BENCH_ONLY;
 const { browser, appDir, close } = await openBenchBrowser();
 const pages = path.join(appDir, benchDir);
 mkdirSync(pages, { recursive: true });
@@ -198,15 +200,17 @@ try {
   );
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
-    const staticMs = await repeat(runs, async () => (await loadHome(browser, `/${benchDir}/static.html`, throttle, appDir, options.catalogueDir)).ms);
-    const homeMs = await repeat(runs, async () => (await loadHome(browser, '/home', throttle, appDir, options.catalogueDir)).ms);
-    console.log(`${label} (median of ${runs}):`);
-    console.log(`  home button on screen ${ms(homeMs)}   static page ${ms(staticMs)}   ${(homeMs / staticMs).toFixed(1)}x`);
+    if (only !== 'card') {
+      const staticMs = await repeat(runs, async () => (await loadHome(browser, `/${benchDir}/static.html`, throttle, appDir, options.catalogueDir)).ms);
+      const homeMs = await repeat(runs, async () => (await loadHome(browser, '/home', throttle, appDir, options.catalogueDir)).ms);
+      console.log(`${label} (median of ${runs}): home button on screen ${ms(homeMs)}   static page ${ms(staticMs)}   ${(homeMs / staticMs).toFixed(1)}x`);
+    }
+    if (only === 'home') continue;
     const floor = await repeat(runs, () => floorFirstCard(browser, throttle));
     const cold = await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
     const fromHome = await repeat(runs, () => firstCardFromHome(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
     console.log(
-      `  first card "${fewResults.query}": cold ${ms(cold)} (${(cold / floor).toFixed(1)}x floor)   from home ${ms(fromHome)}` +
+      `${label} (median of ${runs}): first card "${fewResults.query}": cold ${ms(cold)} (${(cold / floor).toFixed(1)}x floor)   from home ${ms(fromHome)}` +
         ` (${(fromHome / floor).toFixed(1)}x)   floor (fetch, parse, five cards) ${ms(floor)}`,
     );
   }

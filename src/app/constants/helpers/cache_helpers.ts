@@ -64,6 +64,11 @@ export function prefetchCatalogueTexts(): void {
   }
 }
 
+/** The players loader for warm-ups that run before the cache is registered (the same process-wide list). */
+export function preloadPlayerJson(): Promise<readonly unknown[]> {
+  return load('_jsonPlayers', catalogueAssets.players);
+}
+
 /** Tests start from a process that has loaded nothing. */
 export function forgetDecodedCataloguesForTests(): void {
   for (const list of Object.keys(lists) as ListName[]) lists[list] = [];

@@ -1,0 +1,27 @@
+import { prefetchCatalogueTexts, preloadPlayerJson } from '../../constants/helpers/cache_helpers';
+import { isJsonMap } from '../../data/json_map';
+import { debugLog } from '../../../platform/debug_log';
+import { prepareNameKeys } from './player_search';
+
+let warming: Promise<void> | undefined;
+
+/**
+ * Gets ready what the finder's first card waits for, before the finder asks:
+ * the four catalogue files, the decoded players and their name keys (with the
+ * transliteration table if a name needs it). Once per process, in slices so
+ * that the screen meanwhile stays responsive; failures are only logged, the
+ * finder's own load reports them.
+ */
+export function warmFinder(): Promise<void> {
+  warming ??= warm().catch((error: unknown) => debugLog('Warming up the player finder failed', error));
+  return warming;
+}
+
+async function warm(): Promise<void> {
+  prefetchCatalogueTexts();
+  const players = await preloadPlayerJson();
+  const names = players.flatMap((player) => (isJsonMap(player) && typeof player.playerName === 'string' ? [player.playerName] : []));
+  await prepareNameKeys(names, '', nextTask);
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
