@@ -1,7 +1,9 @@
 import { prefetchCatalogueTexts, preloadPlayerJson } from '../../constants/helpers/cache_helpers';
 import { isJsonMap } from '../../data/json_map';
 import { debugLog } from '../../../platform/debug_log';
+import { needsTransliteration } from './name_keys';
 import { prepareNameKeys } from './player_search';
+import { loadTransliteration } from './transliteration';
 
 let warming: Promise<void> | undefined;
 
@@ -25,3 +27,9 @@ async function warm(): Promise<void> {
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A typed name that only the transliteration table folds fetches the table before the search needs it. */
+export function warmNameQuery(text: string): void {
+  if (!needsTransliteration(text)) return;
+  loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table failed', error));
+}
