@@ -10,23 +10,26 @@ let warming: Promise<void> | undefined;
 /**
  * Gets ready what the finder's first card waits for, before the finder asks:
  * the four catalogue files, the decoded players and their name keys (with the
- * transliteration table if a name needs it). Once per process, in slices so
- * that the screen meanwhile stays responsive; failures are only logged, the
- * finder's own load reports them.
+ * transliteration table if a name needs it). Once per process; failures are
+ * only logged, the finder's own load reports them. With `pause`, the keys are
+ * worked out in slices with a pause between them, so that a screen the user
+ * types on stays responsive; without, in one go, which is sooner when nothing
+ * waits for input (many short pauses also hold up start-up's chain of steps).
  */
-export function warmFinder(): Promise<void> {
-  warming ??= warm().catch((error: unknown) => debugLog('Warming up the player finder failed', error));
+export function warmFinder(pause?: () => Promise<void>): Promise<void> {
+  warming ??= warm(pause).catch((error: unknown) => debugLog('Warming up the player finder failed', error));
   return warming;
 }
 
-async function warm(): Promise<void> {
+async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
   prefetchCatalogueTexts();
   const players = await preloadPlayerJson();
   const names = players.flatMap((player) => (isJsonMap(player) && typeof player.playerName === 'string' ? [player.playerName] : []));
-  await prepareNameKeys(names, '', nextTask);
+  await prepareNameKeys(names, '', pause);
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A pause that lets pending input and rendering run first. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A typed name that only the transliteration table folds fetches the table before the search needs it. */
 export function warmNameQuery(text: string): void {
