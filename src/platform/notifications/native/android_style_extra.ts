@@ -11,8 +11,6 @@ export interface AndroidStyleExtra {
   showTimestamp: boolean;
   /** -1, 0 or 1, as NotificationCompat's visibility constants. */
   visibility: number;
-  /** #RRGGBB and the light's rhythm; only devices before Android 8 take it from here. */
-  lights: { color: string; onMs: number; offMs: number } | null;
   bigPicture: { path: string; contentTitleHtml: string; summaryHtml: string };
 }
 
@@ -21,7 +19,6 @@ export function androidStyleExtra(details: AndroidDetails): AndroidStyleExtra {
     htmlTitleAndBody: details.htmlTitleAndBody,
     showTimestamp: details.showTimestamp,
     visibility: details.channel.lockScreenVisibility,
-    lights: details.channel.light,
     bigPicture: {
       path: details.bigPicture.picturePath,
       contentTitleHtml: details.bigPicture.contentTitleHtml,

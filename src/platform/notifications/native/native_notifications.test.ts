@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import capacitorConfig from '../../../../capacitor.config';
 import { androidReminderDetails, darwinReminderDetails } from '../../../app/notify/daily_notify/reminder_presentation';
 import type { ZonedNotification } from '../notification_port';
 import { captureDebugLog } from '../../testing/capture_debug_log';
+import { androidStyleExtra } from './android_style_extra';
 import { createNativeNotifications, type NotificationsPlugin } from './native_notifications';
 
 captureDebugLog();
@@ -78,7 +80,6 @@ describe('native notifications on Android', () => {
           htmlTitleAndBody: true,
           showTimestamp: true,
           visibility: 1,
-          lights: { color: '#FF0000', onMs: 1000, offMs: 500 },
           bigPicture: {
             path: '/data/user/0/app.tessaro.finder/files/bigPicture',
             contentTitleHtml: '🎖️ With Tessaro 🎖️',
@@ -136,5 +137,19 @@ describe('the plugin settings in capacitor.config.ts', () => {
       smallIcon: 'app_icon',
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     });
+  });
+});
+
+describe('the patch of the plugin', () => {
+  const patch = readFileSync(new URL('../../../../patches/@capacitor+local-notifications+8.3.1.patch', import.meta.url), 'utf8');
+
+  it('reads every key the adapter writes into extra.androidStyle', () => {
+    const written = androidStyleExtra(androidReminderDetails('/p'));
+    const keys = ['androidStyle', ...Object.keys(written), ...Object.keys(written.bigPicture)];
+    expect(keys.filter((key) => !patch.includes(`"${key}"`))).toEqual([]);
+  });
+
+  it('hooks in before the plugin builds the notification', () => {
+    expect(patch).toContain('+        ExtraAndroidStyle.apply(mBuilder, localNotification)\n         createActionIntents(localNotification, mBuilder)');
   });
 });
