@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, stackRequests, type OpenedApp } from './harness';
-import { permissionAsks, recordNotifications, shownNotifications } from './notification_steps';
+import { searchFromHome } from './finder_steps';
+import { permissionAsks, recordNotifications, shownNotifications, tapNotification } from './notification_steps';
 
 const zone = 'Europe/Berlin';
 // A Friday, 90 seconds before the reminder's time.
@@ -74,6 +75,22 @@ describe('daily reminder in the browser', () => {
     await expect.poll(() => shownNotifications(page)).toHaveLength(1);
     await page.clock.fastForward(120_000);
     expect(await shownNotifications(page)).toHaveLength(1);
+  });
+
+  it('a tapped reminder leaves the user on the screen they are on', async () => {
+    const { page } = await openHomeAt(fridayEvening);
+    await reminderScheduled(page);
+    await searchFromHome(page, 'Torvik');
+    await page.clock.fastForward(120_000);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    const finderUrl = page.url();
+    await tapNotification(page);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(finderUrl);
+    await page.locator('.finder-page').waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+    await page.getByRole('heading', { name: 'Tessaro' }).waitFor();
   });
 
   it('on a Saturday waits for the Friday six days later', async () => {
