@@ -21,6 +21,7 @@ import { createBrowserPreferences } from './preferences/browser_preferences';
 import { preferencesPort } from './preferences/preferences_port';
 import { createBrowserInAppReview } from './review/browser_in_app_review';
 import { inAppReviewPort } from './review/in_app_review_port';
+import { createBrowserNotifications, notificationPort } from './notifications';
 import { createBrowserShareSheet } from './share/browser_share_sheet';
 import { shareSheetPort } from './share/share_sheet_port';
 import { config } from '../config';
@@ -46,4 +47,8 @@ export async function installPlatform(): Promise<void> {
   shareSheetPort.install(native ? native.createNativeShareSheet() : createBrowserShareSheet(() => fileSystemPort.get()));
   inAppReviewPort.install(native ? native.createNativeInAppReview() : createBrowserInAppReview(config.storeIds.androidPackage));
   preferencesPort.install(native ? native.createNativePreferences() : createBrowserPreferences());
+  // The daily reminder.
+  notificationPort.install(
+    native ? native.createNativeNotifications() : createBrowserNotifications({ window, fileSystem: () => fileSystemPort.get() }),
+  );
 }

@@ -12,3 +12,4 @@ export { createNativeGallery } from './gallery/native_gallery';
 export { createNativeShareSheet } from './share/native_share_sheet';
 export { createNativeInAppReview } from './review/native_in_app_review';
 export { createNativePreferences } from './preferences/native_preferences';
+export { createNativeNotifications } from './notifications/native/native_notifications';
