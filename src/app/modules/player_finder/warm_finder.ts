@@ -4,13 +4,14 @@ import { debugLog } from '../../../platform/debug_log';
 import { needsTransliteration } from './name_keys';
 import { prepareNameKeys } from './player_search';
 import { loadTransliteration } from './transliteration';
+import { loadPlayerFinderView } from './views/player_finder_page';
 
 let warming: Promise<void> | undefined;
 
 /**
  * Gets ready what the finder's first card waits for, before the finder asks:
- * the four catalogue files, the decoded players and their name keys (with the
- * transliteration table if a name needs it). Once per process; failures are
+ * its screen's code, the four catalogue files, the decoded players and their
+ * name keys (with the transliteration table if a name needs it). Once per process; failures are
  * only logged, the finder's own load reports them. With `pause`, the keys are
  * worked out in slices with a pause between them, so that a screen the user
  * types on stays responsive; without, in one go, which is sooner when nothing
@@ -23,9 +24,11 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
   prefetchCatalogueTexts();
+  const code = loadPlayerFinderView();
   const players = await preloadPlayerJson();
   const names = players.flatMap((player) => (isJsonMap(player) && typeof player.playerName === 'string' ? [player.playerName] : []));
   await prepareNameKeys(names, '', pause);
+  await code;
 }
 
 /** A pause that lets pending input and rendering run first. */
