@@ -47,12 +47,14 @@ export async function prepareNameKeys(names: readonly string[], query: string, p
     if (pause && start > 0) await pause();
     for (const name of names.slice(start, start + namesPerSlice)) {
       if (keysOfName.has(name)) continue;
-      const folded = foldedNameKeyIfReady(name);
+      const plain = nameKey(name);
+      // Folding changes nothing in ASCII text.
+      const folded = isAscii(name) ? plain : foldedNameKeyIfReady(name);
       if (folded === undefined) {
         table ??= loadTransliteration();
         waiting.push(name);
       } else {
-        keysOfName.set(name, { plain: nameKey(name), folded });
+        keysOfName.set(name, { plain, folded });
       }
     }
   }
