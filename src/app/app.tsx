@@ -23,7 +23,7 @@ export function App() {
                 key={page.fullName}
                 path={page.fullName}
                 element={
-                  <BoundPage binding={page.binding} route={page.fullName}>
+                  <BoundPage binding={page.binding} route={page.fullName} opensPendingRoute={page.fullName === Routes.home}>
                     {page.page()}
                   </BoundPage>
                 }

@@ -1,14 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startOnHome } from './core/home_beneath';
 import { registry } from './core/registry';
 import { App } from './app';
 import { JsonCache } from './constants/helpers/cache_helpers';
+import { AppPages, resolvePages, Routes } from './routes/app_pages';
 
-/** Starts the single app window; the global binding registers the catalogue cache. */
+/** Starts the single app window on "/home"; the global binding registers the catalogue cache. */
 export function runApp(container: HTMLElement): void {
   document.title = 'Tessaro';
   setupIonicReact();
   registry.lazyPut(JsonCache, () => new JsonCache());
+  const routes = resolvePages(AppPages.routes).map((page) => page.fullName);
+  startOnHome(window.location, window.history, Routes.home, routes);
   createRoot(container).render(createElement(App));
 }

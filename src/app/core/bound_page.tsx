@@ -1,20 +1,74 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { useRef, useState, useEffect, type ReactNode } from 'react';
+import { matchPath, useLocation } from 'react-router-dom';
 import type { Binding } from './binding';
-import { argumentsFromSearch } from './navigation';
+import { takePendingRoute } from './home_beneath';
+import { argumentsFromSearch, toUrl } from './navigation';
 import { registry } from './registry';
+import { firstVisit, nextVisit, type HistoryPlace, type RouteVisit } from './route_visit';
 
 let scopeCounter = 0;
 
 /**
- * Runs a route's binding before its screen first renders and removes what the
- * route registered when the route goes away.
+ * A route's page, one visit at a time. Each visit runs the route's binding
+ * under its own scope before its screen first renders, and its screen is
+ * built anew, so nothing of an earlier visit shows. When the visit's history
+ * entry is popped, what it registered goes once its page has left the screen.
+ * The router outlet keeps a popped page to show it again; this is what
+ * makes a return to the route a new visit all the same.
  */
-export function BoundPage({ binding, route, children }: { binding: Binding; route: string; children: ReactNode }) {
+export function BoundPage({
+  binding,
+  route,
+  opensPendingRoute = false,
+  children,
+}: {
+  binding: Binding;
+  route: string;
+  /** This is the start page: once it is in, it opens the route a cold start asked for over itself. */
+  opensPendingRoute?: boolean;
+  children: ReactNode;
+}) {
+  const place = useHistoryPlace(route);
+  const [stored, setStored] = useState<RouteVisit>(() => firstVisit(place));
+  const visit = nextVisit(stored, place);
+  if (visit !== stored) setStored(visit);
+
+  // A popped visit stays drawn while its page slides out, then goes.
+  const [goneVisit, setGoneVisit] = useState(0);
+  const current = useRef(visit);
+  current.current = visit;
+  useIonViewDidLeave(() => {
+    if (current.current.left) setGoneVisit(current.current.id);
+  });
+  useIonViewDidEnter(() => {
+    const pending = opensPendingRoute ? takePendingRoute() : undefined;
+    if (pending) toUrl(pending);
+  });
+  if (visit.left && goneVisit === visit.id) return null;
+  return (
+    <VisitScope key={visit.id} binding={binding} route={route} search={visit.search}>
+      {children}
+    </VisitScope>
+  );
+}
+
+function useHistoryPlace(route: string): HistoryPlace {
   const location = useLocation();
+  const state: unknown = window.history.state;
+  const index = typeof state === 'object' && state !== null && 'idx' in state && typeof state.idx === 'number' ? state.idx : undefined;
+  return {
+    matches: matchPath({ path: route, end: true }, location.pathname) !== null,
+    key: location.key,
+    index,
+    search: location.search,
+  };
+}
+
+function VisitScope({ binding, route, search, children }: { binding: Binding; route: string; search: string; children: ReactNode }) {
   const [scope] = useState(() => {
     const id = `${route}#${++scopeCounter}`;
-    binding.dependencies({ scope: id, arguments: argumentsFromSearch(location.search) });
+    binding.dependencies({ scope: id, arguments: argumentsFromSearch(search) });
     return id;
   });
   useEffect(() => () => registry.deleteScope(scope), [scope]);
