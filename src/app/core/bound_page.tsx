@@ -1,9 +1,8 @@
-import { useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { useIonViewDidLeave } from '@ionic/react';
 import { useRef, useState, useEffect, type ReactNode } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
 import type { Binding } from './binding';
-import { takePendingRoute } from './home_beneath';
-import { argumentsFromSearch, toUrl } from './navigation';
+import { argumentsFromSearch } from './navigation';
 import { registry } from './registry';
 import { firstVisit, nextVisit, type HistoryPlace, type RouteVisit } from './route_visit';
 
@@ -17,18 +16,7 @@ let scopeCounter = 0;
  * The router outlet keeps a popped page to show it again; this is what
  * makes a return to the route a new visit all the same.
  */
-export function BoundPage({
-  binding,
-  route,
-  opensPendingRoute = false,
-  children,
-}: {
-  binding: Binding;
-  route: string;
-  /** This is the start page: once it is in, it opens the route a cold start asked for over itself. */
-  opensPendingRoute?: boolean;
-  children: ReactNode;
-}) {
+export function BoundPage({ binding, route, children }: { binding: Binding; route: string; children: ReactNode }) {
   const place = useHistoryPlace(route);
   const [stored, setStored] = useState<RouteVisit>(() => firstVisit(place));
   const visit = nextVisit(stored, place);
@@ -40,10 +28,6 @@ export function BoundPage({
   current.current = visit;
   useIonViewDidLeave(() => {
     if (current.current.left) setGoneVisit(current.current.id);
-  });
-  useIonViewDidEnter(() => {
-    const pending = opensPendingRoute ? takePendingRoute() : undefined;
-    if (pending) toUrl(pending);
   });
   if (visit.left && goneVisit === visit.id) return null;
   return (
