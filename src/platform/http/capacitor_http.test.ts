@@ -85,12 +85,16 @@ describe('native HTTP adapter', () => {
       expect(snackbarState.current?.message).toBe('Unable to save image to gallery');
     });
 
-    it('sees a 500 availability answer labelled text as a failed flag, not as garbage', async () => {
+    it.each([
+      ['Internal Server Error', undefined],
+      ['{"available":true}', true],
+    ])('hands a 500 availability answer labelled text (%s) to the flag as its text', async (body, flag) => {
       const restore = setDebugSink(() => undefined);
       try {
-        const served = { status: 500, type: 'text/plain', body: utf8('Internal Server Error') };
-        httpPort.install(createCapacitorHttp(fakeNativeHttp(platform, () => served), platform));
-        await expect(fetchAvailabilityFlag()).rejects.toThrow(SyntaxError);
+        httpPort.install(createCapacitorHttp(fakeNativeHttp(platform, () => ({ status: 500, type: 'text/plain', body: utf8(body) })), platform));
+        // The flag does not look at the status: the body decides.
+        if (flag === undefined) await expect(fetchAvailabilityFlag()).rejects.toThrow(SyntaxError);
+        else expect(await fetchAvailabilityFlag()).toBe(flag);
       } finally {
         setDebugSink(restore);
       }
