@@ -11,10 +11,12 @@ let scopeCounter = 0;
 /**
  * A route's page, one visit at a time. Each visit runs the route's binding
  * under its own scope before its screen first renders, and its screen is
- * built anew, so nothing of an earlier visit shows. When the visit's history
- * entry is popped, what it registered goes once its page has left the screen.
- * The router outlet keeps a popped page to show it again; this is what
- * makes a return to the route a new visit all the same.
+ * built anew, so nothing of an earlier visit shows. A visit lasts while its
+ * history entry is on the stack: covered by a pushed page it goes on, popped
+ * or replaced it is over, and what it registered goes once its page has left
+ * the screen. The router outlet normally builds a new page for each entry
+ * (see `outletPath` in app.tsx); should it show a kept page for a new entry,
+ * the screen under it is rebuilt here all the same.
  */
 export function BoundPage({ binding, route, children }: { binding: Binding; route: string; children: ReactNode }) {
   const place = useHistoryPlace(route);
