@@ -103,7 +103,8 @@ export class PlayerFinderController extends Controller {
       // The name search starts from the whole catalogue even when a club was
       // chosen (and `players` emptied) while the rest was still loading.
       this._catalogue = players;
-      const nameKeys = prepareNameKeys(
+      // The table of letters without a decomposition is fetched here if a name needs it.
+      await prepareNameKeys(
         players.map((player) => player.playerName),
         this.playerNameObs,
       );
@@ -113,7 +114,6 @@ export class PlayerFinderController extends Controller {
       runInAction(() => this.nations.replace(nations));
       const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
       runInAction(() => this.clubs.replace(clubs));
-      await nameKeys;
       this.onSearchByName();
     } catch (error) {
       debugLog('Loading the player finder catalogue failed', error);
