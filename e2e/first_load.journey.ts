@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { notableNames } from '../scripts/catalogue/notable';
 import { openApp } from './harness';
-import { cardNames, openFinder, pageTransitionDone, searchFromHome, waitForResult } from './finder_steps';
+import { cardNames, pageTransitionDone, searchFromHome, waitForResult } from './finder_steps';
 
 /** Script files the page fetches from now on, by their name without the hash. */
 function scriptsFetched(page: Page): string[] {
@@ -15,12 +15,19 @@ function scriptsFetched(page: Page): string[] {
 }
 
 // Held back until something needs them: the phone's plugins, the simulated ad
-// screens and the transliteration table.
-const notBeforeHome = ['native_adapters', 'dom_ad_screen', 'any-ascii'];
+// screens, the transliteration table and the finder's screen.
+const notBeforeHome = ['native_adapters', 'dom_ad_screen', 'any-ascii', 'player_finder_view'];
 const simulatedAds = { latencyMs: 0 };
+// 'Ørn Kalvø': ø has no decomposition, only the table folds it; é decomposes.
+const searches = [
+  ['orn kalvo', [notableNames[1]]],
+  [notableNames[1], [notableNames[1]]],
+  ['jean torvik', [notableNames[0]]],
+  ['kalvo', [notableNames[1]]],
+] as const;
 
 describe('first load', () => {
-  it('shows home without the code it does not need; the table comes once, when a name needs it', async () => {
+  it("shows home without the code it does not need; the finder's code and the table come once, when needed", async () => {
     let seen: string[] = [];
     const { page } = await openApp({
       path: '/home',
@@ -32,19 +39,15 @@ describe('first load', () => {
     await page.getByText('LOVE FUT?').waitFor();
     await page.waitForLoadState('networkidle');
     expect(seen.filter((name) => notBeforeHome.includes(name))).toEqual([]);
-    await searchFromHome(page, 'orn kalvo');
-    expect(await cardNames(page)).toEqual([notableNames[1]]);
-    expect(seen.filter((name) => name === 'any-ascii')).toHaveLength(1);
-  });
-
-  // 'Ørn Kalvø': ø has no decomposition, only the table folds it; é decomposes.
-  it.each([
-    ['the folded name typed without its letters', 'orn kalvo', [notableNames[1]]],
-    ['the name as written', notableNames[1], [notableNames[1]]],
-    ['a name that decomposition folds', 'jean torvik', [notableNames[0]]],
-  ])('finds %s from home', async (_case, query, found) => {
-    const { page } = await openFinder(query, { simulatedAds });
-    expect(await cardNames(page)).toEqual(found);
+    // A session: several searches, back to home between them; the finder's
+    // code and the table are fetched once.
+    for (const [query, found] of searches) {
+      await searchFromHome(page, query);
+      expect(await cardNames(page), query).toEqual(found);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByText('LOVE FUT?').waitFor();
+    }
+    expect(seen.filter((name) => name === 'any-ascii' || name === 'player_finder_view').sort()).toEqual(['any-ascii', 'player_finder_view']);
   });
 
   it('opens the finder cold on a name that needs the table', async () => {
