@@ -43,7 +43,7 @@ function systemChromium(): ChromiumChoice | undefined {
   }
   for (const name of candidates) {
     try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      const found = execFileSync('/bin/sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
       if (found) return { executablePath: found, origin: `"${name}" on PATH` };
     } catch {
       // not on PATH: try the next name
