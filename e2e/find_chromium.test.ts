@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findChromium } from './find_chromium';
 
 const bin = mkdtempSync(path.join(tmpdir(), 'find-chromium-'));
@@ -10,6 +10,11 @@ writeFileSync(fake, '#!/bin/sh\n');
 chmodSync(fake, 0o755);
 const empty = mkdtempSync(path.join(tmpdir(), 'find-chromium-empty-'));
 afterAll(() => [bin, empty].forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+// Each case starts from no setting at all, whatever the run was started with (CI sets TESSARO_BROWSER).
+beforeEach(() => {
+  vi.stubEnv('CHROMIUM_PATH', '');
+  vi.stubEnv('TESSARO_BROWSER', '');
+});
 afterEach(() => vi.unstubAllEnvs());
 
 const packaged = expect.stringMatching(/node_modules\/\.cache\/tessaro-chromium\/[\d.]+\/chromium$/);
@@ -21,8 +26,6 @@ describe('findChromium', () => {
     ['else the packaged one', { PATH: empty }, packaged, expect.stringContaining('@sparticuz/chromium')],
     ['the packaged one when asked, whatever else there is', { TESSARO_BROWSER: 'packaged', CHROMIUM_PATH: '/bin/sh', PATH: bin }, packaged, expect.stringContaining('@sparticuz/chromium')],
   ])('takes %s', async (_what, env: Record<string, string>, executablePath, origin) => {
-    vi.stubEnv('CHROMIUM_PATH', '');
-    vi.stubEnv('TESSARO_BROWSER', '');
     for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
     expect(await findChromium()).toMatchObject({ executablePath, origin });
   }, 120000);
