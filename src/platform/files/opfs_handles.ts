@@ -1,4 +1,4 @@
-import { isDomError, segmentsOf, split } from './opfs_paths';
+import { segmentsOf, split } from './opfs_paths';
 
 /** The synchronous access handle of a worker; the page's typings do not have it. */
 export interface SyncAccessHandle {
@@ -13,13 +13,6 @@ export interface SyncAccessHandle {
 interface SyncFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
 }
-
-/**
- * A closed handle of a page that was just reloaded (or of a worker that was
- * replaced) can still hold the file for a moment: the new one waits for it
- * this long before giving up.
- */
-const STALE_HANDLE_WAIT_MS = [20, 50, 100, 200, 400, 800];
 
 /**
  * The worker's files. A file that is appended to or truncated keeps its sync
@@ -82,13 +75,6 @@ export class OpfsHandles {
 
   private async openSync(path: string, create: boolean): Promise<SyncAccessHandle> {
     const file = (await this.file(path, create)) as SyncFileHandle;
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await file.createSyncAccessHandle();
-      } catch (error) {
-        if (attempt >= STALE_HANDLE_WAIT_MS.length || !isDomError(error, 'NoModificationAllowedError')) throw error;
-        await new Promise((resolve) => setTimeout(resolve, STALE_HANDLE_WAIT_MS[attempt]));
-      }
-    }
+    return file.createSyncAccessHandle();
   }
 }
