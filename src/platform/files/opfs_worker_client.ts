@@ -9,9 +9,10 @@ export const startFileWorker: FileWorkerFactory = () =>
   new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
 
 interface Pending {
+  op: OpfsRequest['op'];
+  sentAt: number;
   resolve(value: OpfsResult): void;
   reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -23,6 +24,8 @@ export class OpfsWorkerClient {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** One watchdog for all requests: a timer per request showed up in the cost of a put. */
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly start: FileWorkerFactory = startFileWorker,
@@ -32,11 +35,8 @@ export class OpfsWorkerClient {
   call(request: OpfsRequest): Promise<OpfsResult> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      const timer = setTimeout(
-        () => this.fail(new Error(`The file worker did not answer (${request.op}) within ${this.replyTimeoutMs} ms`)),
-        this.replyTimeoutMs,
-      );
-      this.pending.set(id, { resolve, reject, timer });
+      this.pending.set(id, { op: request.op, sentAt: Date.now(), resolve, reject });
+      this.watch(this.replyTimeoutMs);
       try {
         this.running().postMessage({ id, request } satisfies OpfsCall);
       } catch (error) {
@@ -68,9 +68,20 @@ export class OpfsWorkerClient {
   private settle(id: number): Pending | undefined {
     const pending = this.pending.get(id);
     if (!pending) return undefined;
-    clearTimeout(pending.timer);
     this.pending.delete(id);
     return pending;
+  }
+
+  private watch(delay: number): void {
+    this.watchdog ??= setTimeout(() => {
+      this.watchdog = undefined;
+      // Requests are answered in order: the oldest one waiting is the first one due.
+      const [oldest] = this.pending.values();
+      if (!oldest) return;
+      const waited = Date.now() - oldest.sentAt;
+      if (waited < this.replyTimeoutMs) this.watch(this.replyTimeoutMs - waited);
+      else this.fail(new Error(`The file worker did not answer (${oldest.op}) within ${this.replyTimeoutMs} ms`));
+    }, delay);
   }
 
   /** The worker is of no more use: its handles went with it. */
