@@ -4,7 +4,9 @@
  * flushed through sync access handles in a worker, measured in the same page
  * and run, unthrottled and with the CPU throttled 4x. The floor is timed
  * inside the worker; the same writes with one message there and back each are
- * shown beside it, as the least a put from the page can cost.
+ * shown beside it, as the least a put from the page can cost. Chromium
+ * throttles only the page's own thread ("only supported for pages, not
+ * workers"), so at 4x the put's page side is slowed and the floor is not.
  * Run: node --import tsx bench/box_browser.ts   (serves a page of its own on a free loopback port)
  */
 import { fileURLToPath } from 'node:url';
