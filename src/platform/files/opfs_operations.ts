@@ -28,6 +28,7 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
     return new Uint8Array(await (await (await handles.file(path, false)).getFile()).arrayBuffer());
   }
 
+  // In place, as the Node adapter does: the box engine writes whole only new files and its compaction file.
   async function writeAll(path: string, bytes: Uint8Array): Promise<void> {
     await handles.withHandle(path, (handle) => {
       handle.truncate(0);
