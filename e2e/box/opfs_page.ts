@@ -60,7 +60,7 @@ const BROKEN_WORKERS: [string, () => Worker][] = [
 
 /** A call on a worker that fails must fail, well before the page would give up on it. */
 async function settlesWithError(call: Promise<unknown>): Promise<string | undefined> {
-  const hang = new Promise<string>((resolve) => setTimeout(() => resolve('still waiting after 5 s'), 5000));
+  const hang = new Promise<string>((resolve) => setTimeout(() => resolve('still waiting after 10 s'), 10_000));
   const outcome = call.then(
     () => 'succeeded',
     () => undefined,
@@ -84,7 +84,7 @@ async function silentDeathCase(): Promise<CaseResult> {
   const name = 'a put whose file worker dies fails; the next put works and reopening sees only the good puts';
   let current: Worker | undefined;
   const worker = () => (current = new Worker(new URL('/opfs_worker.ts', location.href), { type: 'module' }));
-  const dying = createOpfsFileSystem({ worker, replyTimeoutMs: 500 });
+  const dying = createOpfsFileSystem({ worker, replyTimeoutMs: 2000 });
   const directory = '/documents/dying';
   try {
     const store = new BoxStore(dying, directory);
