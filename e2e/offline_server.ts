@@ -2,6 +2,7 @@ import { cp, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { compressFile } from '../scripts/build/compress_assets';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
 import { stackPort } from './stack_address';
@@ -46,11 +47,14 @@ export async function release(name: string): Promise<string> {
     `<meta name="release" content="${name}" /><script type="module" src="/${script}"></script></head>`,
   );
   await writeFile(page, html);
+  await compressFile(page);
   const worker = path.join(dir, 'sw.js');
   const code = (await readFile(worker, 'utf8'))
     .replace(/"revision":"\w+","url":"index.html"/, `"revision":"page-${name}","url":"index.html"`)
     .replace('[{"revision"', `[{"revision":null,"url":"${script}"},{"revision"`);
   if (!code.includes(script)) throw new Error('The worker file list is not where the journey looks for it');
   await writeFile(worker, code);
+  // As a build does: the compressed copies are of this release's files.
+  await compressFile(worker);
   return dir;
 }

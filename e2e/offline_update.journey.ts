@@ -29,7 +29,8 @@ describe('an update of the installed app', () => {
     const [first, second] = await Promise.all([release('a'), release('b')]);
     let server: RunningStack | undefined = await serveApp(first);
     try {
-      const { page } = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url });
+      const app = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url });
+      const { page } = app;
       await offlineReady(page);
       expect(await releaseOf(page)).toEqual({ page: 'a', script: 'a' });
 
@@ -45,13 +46,15 @@ describe('an update of the installed app', () => {
       expect(await cardNames(page)).toHaveLength(fewResults.count);
       expect(await releaseOf(page)).toEqual({ page: 'a', script: 'a' });
 
-      // The next start hands over and reloads into the new release.
-      await page.goto('/home');
-      await expect.poll(() => releaseOf(page), { timeout: 20000 }).toEqual({ page: 'b', script: 'b' });
-      await page.getByText('LOVE FUT?').waitFor();
-      expect(await waiting(page)).toBe(false);
-      await searchFromHome(page, fewResults.query);
-      expect(await cardNames(page)).toHaveLength(fewResults.count);
+      // The app is closed; its next start opens the new release, all of it.
+      await page.close();
+      const next = await app.context.newPage();
+      await next.goto('/home');
+      await expect.poll(() => releaseOf(next), { timeout: 20000 }).toEqual({ page: 'b', script: 'b' });
+      await next.getByText('LOVE FUT?').waitFor();
+      expect(await waiting(next)).toBe(false);
+      await searchFromHome(next, fewResults.query);
+      expect(await cardNames(next)).toHaveLength(fewResults.count);
     } finally {
       if (server) await stopServing(server);
       await Promise.all([first, second].map((dir) => rm(dir, { recursive: true, force: true })));
