@@ -16,7 +16,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/find_chromium';
+import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackPort, stackUrl } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
@@ -195,7 +195,7 @@ if (!(await stackServing())) {
   stack = await startStack(options);
 }
 await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
   console.log('First visit bytes, 390x844, service worker blocked');
   const app = await coldAndWarm(browser);
