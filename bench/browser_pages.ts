@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/find_chromium';
+import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackPort, stackUrl } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
@@ -47,7 +47,7 @@ export async function openBenchBrowser(): Promise<{ browser: Browser; appDir: st
     stack = await startStack(options);
   }
   await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   return {
     browser,
     appDir: options.appDir,
@@ -58,9 +58,13 @@ export async function openBenchBrowser(): Promise<{ browser: Browser; appDir: st
   };
 }
 
-/** A fresh context (nothing cached) with the given init scripts, the CPU slowed `throttle` times. */
+/**
+ * A fresh context (nothing cached) with the given init scripts, the CPU slowed
+ * `throttle` times. The service worker is blocked: its offline download of
+ * the whole app would run beside what is measured.
+ */
 export async function newPage(browser: Browser, throttle: number, initScripts: string[] = [firstCardProbe]): Promise<Page> {
-  const context: BrowserContext = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: stackUrl });
+  const context: BrowserContext = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: stackUrl, serviceWorkers: 'block' });
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
   if (throttle > 1) {
