@@ -18,7 +18,16 @@ export function SettingDrawer({ menuId, contentId, ref }: SettingDrawerProps) {
   return (
     // Opened by the star button only: Ionic listens for the edge swipe on the
     // whole document, also while the finder hides the home page.
-    <IonMenu ref={ref} className="setting-drawer" side="end" type="overlay" menuId={menuId} contentId={contentId} swipeGesture={false}>
+    <IonMenu
+      ref={ref}
+      aria-label="Settings"
+      className="setting-drawer"
+      side="end"
+      type="overlay"
+      menuId={menuId}
+      contentId={contentId}
+      swipeGesture={false}
+    >
       <IonContent>
         <header className="setting-drawer-header">
           <span>Settings</span>

@@ -13,6 +13,7 @@ export function openRenderDialog(sheets: SheetNavigator, player: Player): void {
   sheets.present(() => <RenderDialog url={fullSizeUrl} playerName={player.playerName} />, {
     kind: 'dialog',
     className: 'render-dialog-modal',
+    label: `Large render of ${player.playerName}`,
   });
 }
 
@@ -23,8 +24,6 @@ function RenderDialog({ url, playerName }: { url: string; playerName: string }) 
   return (
     <div
       className="render-dialog"
-      role="dialog"
-      aria-label={playerName}
       onClick={(event) => {
         // A tap outside the close control and the picture dismisses the dialog.
         if (!(event.target as Element).closest('.render-dialog-close, .render-dialog-box')) sheets.pop(1);
@@ -35,7 +34,7 @@ function RenderDialog({ url, playerName }: { url: string; playerName: string }) 
           <MaterialIcon name="close" size={24} />
         </button>
         <div className="render-dialog-box" style={{ width: `${screen.width * 0.8}px`, height: `${screen.height * 0.7}px` }}>
-          <AvailabilityRender url={url} controller={controller} alt={playerName} />
+          <AvailabilityRender url={url} controller={controller} alt={`render of ${playerName}`} />
         </div>
       </div>
     </div>

@@ -15,6 +15,7 @@ export function onShowDialog(sheets: SheetNavigator, isConnectNetwork: boolean, 
     kind: 'sheet',
     height: '20%',
     className: 'save-sheet-modal',
+    label: `Save ${player.playerName}`,
   });
 }
 
