@@ -35,14 +35,13 @@ async function reloadHome(page: Page): Promise<void> {
 describe('cards at phone sizes', () => {
   it.each(phones)('keep name, badges and actions apart and clear of the ribbon at $width×$height', async (viewport) => {
     const measured: CardFaults[] = [];
+    const heights: number[] = [];
     for (const availability of ['true', 'false'] as const) {
       const { page } = await openApp({ viewport, availability });
       await searchFromHome(page, manyDoubleNames);
       const shown = availability === 'true' ? 'pictures' : 'texts';
       await expect.poll(() => page.locator(`.badge-row[data-badges="${shown}"]`).count()).toBeGreaterThan(0);
-      // 18 % of the screen where the content fits, else the content's floor.
-      const height = await cards(page).first().evaluate((card) => card.getBoundingClientRect().height);
-      expect(height).toBeCloseTo(Math.max(viewport.height * 0.18, 144), 0);
+      heights.push(await cards(page).first().evaluate((card) => card.getBoundingClientRect().height));
       measured.push(...(await scrolledCardFaults(page, 8)));
       for (const name of longNames) {
         await reloadHome(page);
@@ -56,5 +55,7 @@ describe('cards at phone sizes', () => {
     expect(measured.length).toBeGreaterThan(40);
     expect(measured.map((card) => card.name)).toEqual(expect.arrayContaining(['Hollis Dreikramescu', 'Łukas da Desström']));
     expect(measured.filter((card) => card.faults.length > 0)).toEqual([]);
+    // 18 % of the screen where the content fits, else the content's floor.
+    for (const height of heights) expect(height).toBeCloseTo(Math.max(viewport.height * 0.18, 144), 0);
   });
 });
