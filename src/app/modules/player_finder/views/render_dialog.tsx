@@ -1,5 +1,6 @@
 import { registry } from '../../../core/registry';
 import type { Player } from '../../../data/player';
+import { presentReturningFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
 import { useScreenSize } from '../../../widgets/use_screen_size';
@@ -10,7 +11,7 @@ import './render_dialog.css';
 /** The large render of one player; the full-size address is worked out once, here. */
 export function openRenderDialog(sheets: SheetNavigator, player: Player): void {
   const fullSizeUrl = removeSizesFromUrl(player.imageUrl);
-  sheets.present(() => <RenderDialog url={fullSizeUrl} playerName={player.playerName} />, {
+  presentReturningFocus(sheets, () => <RenderDialog url={fullSizeUrl} playerName={player.playerName} />, {
     kind: 'dialog',
     className: 'render-dialog-modal',
     label: `Large render of ${player.playerName}`,
