@@ -54,4 +54,15 @@ describe('accessibility of every screen', () => {
 
     expect(found).toEqual([]);
   });
+
+  it('lets the cards come in without motion for a user who asks for less of it', async () => {
+    const { page } = await openApp();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/home');
+    await searchFromHome(page, fewResults.query);
+    const entrances = page.locator('.entrance');
+    expect(await entrances.count()).toBe(fewResults.count);
+    expect(await entrances.evaluateAll((items) => items.map((item) => item.getAnimations().length))).toEqual([0, 0, 0]);
+    expect(await entrances.evaluateAll((items) => items.map((item) => getComputedStyle(item).opacity))).toEqual(['1', '1', '1']);
+  });
 });
