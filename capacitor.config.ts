@@ -12,7 +12,12 @@ const config: CapacitorConfig = {
       backgroundColor: '#15171b',
     },
     CapacitorHttp: { enabled: false },
-    LocalNotifications: { smallIcon: 'ic_notification' },
+    LocalNotifications: {
+      // The default small icon; the reminder names its own.
+      smallIcon: 'app_icon',
+      // A notification arriving while the app is open is shown with alert, sound and badge.
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
   },
 };
 

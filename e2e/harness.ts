@@ -44,6 +44,12 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Console errors matching one of these do not fail the journey. */
   allowErrors?: RegExp[];
+  /** Browser permissions granted to the app, e.g. ["notifications"]. */
+  permissions?: string[];
+  /** The device's time zone, e.g. "Europe/Berlin". */
+  timezoneId?: string;
+  /** Run on the new page before the app is opened, e.g. to install a fake clock. */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -75,6 +81,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     baseURL: stackUrl,
     // Journeys see every request the app makes, not the offline cache's answers.
     serviceWorkers: 'block',
+    permissions: options.permissions,
+    timezoneId: options.timezoneId,
   });
   if (options.simulatedAds) {
     const value = JSON.stringify(options.simulatedAds);
@@ -93,6 +101,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (options.allowErrors?.some((pattern) => pattern.test(text))) return;
     errors.push(`console error: ${text} (${where})`);
   });
+  await options.beforeOpen?.(page);
   await page.goto(options.path ?? '/home');
   const opened: OpenedApp = {
     page,
