@@ -27,8 +27,7 @@ describe('the main road with a keyboard alone', () => {
     expect(await cardNames(page)).toEqual([...fewResults.names]);
 
     // League picker, club picker, a club: both sheets close and the filter button has the focus again.
-    // Found by class: the page behind a closed picker can still be marked hidden to assistive technology.
-    const filter = page.locator('ion-button.finder-filter');
+    const filter = page.getByRole('button', { name: 'Filter by club' });
     await reach(page, filter);
     await page.keyboard.press('Enter');
     const league = picker(page, 'league').getByRole('button', { name: velmoranLeague.name, exact: true });
@@ -64,7 +63,7 @@ describe('the main road with a keyboard alone', () => {
 
     // The save sheet: Escape closes it, and "Save image" saves and closes it.
     const firstCard = cards(page).first();
-    const download = firstCard.locator('.action-download');
+    const download = firstCard.getByRole('button', { name: 'Downnload' });
     await reach(page, download);
     await page.keyboard.press('Enter');
     const saveImage = page.getByRole('button', { name: 'Save image' });
@@ -82,7 +81,7 @@ describe('the main road with a keyboard alone', () => {
     await expect.poll(() => isFocused(download)).toBe(true);
 
     // The large render: its close control, then Escape.
-    const thumbnail = firstCard.locator('.player-card-thumb');
+    const thumbnail = firstCard.getByRole('button', { name: /^Show .* large$/ });
     await reach(page, thumbnail, true);
     for (const closeWith of ['close control', 'Escape'] as const) {
       await page.keyboard.press('Enter');
@@ -100,11 +99,11 @@ describe('the main road with a keyboard alone', () => {
     }
 
     // Back home, and the settings drawer from the star.
-    await reach(page, page.locator('.finder-back'), true);
+    await reach(page, page.getByRole('button', { name: 'Back' }), true);
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/home/);
     await settled(page);
-    const star = page.locator('ion-button.home-star');
+    const star = page.getByRole('button', { name: 'Settings' });
     await reach(page, star, true);
     await page.keyboard.press('Enter');
     const entry = page.locator('ion-item.setting-drawer-entry').first();

@@ -26,9 +26,9 @@ async function scrolledCardFaults(page: Page, pages: number): Promise<CardFaults
   return [...seen.values()];
 }
 
-/** Starts the app again at home, as after a reload. */
-async function reloadHome(page: Page): Promise<void> {
-  await page.goto('/home');
+async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/home/);
   await page.locator('.home-name-input input').waitFor();
 }
 
@@ -44,7 +44,7 @@ describe('cards at phone sizes', () => {
       heights.push(await cards(page).first().evaluate((card) => card.getBoundingClientRect().height));
       measured.push(...(await scrolledCardFaults(page, 8)));
       for (const name of longNames) {
-        await reloadHome(page);
+        await backHome(page);
         await searchFromHome(page, name);
         await pageTransitionDone(page);
         expect(await cards(page).count()).toBeGreaterThan(0);
