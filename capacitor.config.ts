@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor CLI, which is run through npx for phone builds (README) and is not a dependency.
+const config = {
   appId: 'app.tessaro.finder',
   appName: 'Tessaro',
   webDir: 'dist',

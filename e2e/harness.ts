@@ -1,7 +1,7 @@
 import { afterAll, afterEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { AvailabilityMode } from '../server/availability';
-import { chromiumArgs, findChromium } from './find_chromium';
+import { chromiumLaunchOptions } from './find_chromium';
 import { stackUrl } from './stack_address';
 
 export { stackUrl };
@@ -9,7 +9,7 @@ export { stackUrl };
 let browser: Browser | undefined;
 
 export async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  browser ??= await chromium.launch(await chromiumLaunchOptions());
   return browser;
 }
 

@@ -17,6 +17,15 @@ export const recordNotifications = `
     window.__permissionAsks++;
     return Real.requestPermission(...args);
   };
+  // A headless shell answers "denied" from Notification.permission whatever was granted, while its
+  // Permissions API tells the truth: the app sees that.
+  let permission = Real.permission;
+  navigator.permissions.query({ name: 'notifications' }).then((status) => {
+    const follow = () => { permission = status.state === 'prompt' ? 'default' : status.state; };
+    follow();
+    status.addEventListener('change', follow);
+  });
+  Object.defineProperty(Recording, 'permission', { get: () => permission, configurable: true });
   Object.defineProperty(window, 'Notification', { value: Recording, configurable: true, writable: true });
 `;
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../find_chromium';
 import type { CaseResult } from './opfs_page';
 
 /** Outcome of the engine suite on the OPFS adapter in Chromium. */
@@ -95,7 +96,7 @@ function serveSuite(script: string): Promise<Server> {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
     const report = await runOpfsSuite(browser).catch((error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
