@@ -44,6 +44,10 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Console errors matching one of these do not fail the journey. */
   allowErrors?: RegExp[];
+  /** Let the app's service worker run (the offline journeys); blocked otherwise. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Origin serving the app, when a journey runs its own server (default: the shared stack). */
+  baseURL?: string;
   /** Browser permissions granted to the app, e.g. ["notifications"]. */
   permissions?: string[];
   /** The device's time zone, e.g. "Europe/Berlin". */
@@ -78,9 +82,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    baseURL: stackUrl,
+    baseURL: options.baseURL ?? stackUrl,
     // Journeys see every request the app makes, not the offline cache's answers.
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     permissions: options.permissions,
     timezoneId: options.timezoneId,
   });

@@ -49,18 +49,18 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     if (pathname.startsWith('/assets/json/')) {
       const file = resolveInside(options.catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);
-      if (await isFile(file)) return sendFile(res, file, 'no-cache');
+      if (await isFile(file)) return sendFile(req, res, file, 'no-cache');
       return notFound(res);
     }
     const file = resolveInside(options.appDir, pathname);
     if (!file) return refuse(res);
     if (await isFile(file)) {
       const immutable = pathname.startsWith('/assets/') && /-[\w-]{8,}\.(js|css|woff2)$/.test(pathname);
-      return sendFile(res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     if (path.extname(pathname) === '' && !pathname.startsWith('/assets/')) {
       // A route of the app: the page itself, so that a reload keeps its place.
-      return sendFile(res, path.join(options.appDir, 'index.html'), 'no-cache');
+      return sendFile(req, res, path.join(options.appDir, 'index.html'), 'no-cache');
     }
     return notFound(res);
   };
