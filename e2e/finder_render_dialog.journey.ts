@@ -18,7 +18,8 @@ const renderRequests = async () => {
 
 async function openLargeRender(page: Page) {
   await card(page, player).getByRole('button', { name: `Show ${player} large` }).click();
-  const dialog = page.getByRole('dialog', { name: player });
+  // The overlay holding the dialog that its name announces.
+  const dialog = page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: `Large render of ${player}` }) });
   await dialog.locator('.cached-image[data-state="ready"] img').waitFor();
   await settled(page);
   return dialog;

@@ -3,14 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import { cardHeight } from './card_height';
 import { EntranceAnimation } from './entrance_animation';
 import type { EntranceLimiter } from './entrance_limiter';
 import { PlayerCard } from './player_card';
 import './player_list.css';
 
-/** Cards are 18 % of the screen high with 16 above each. */
+/** A card with 16 above it. */
 export function cardExtent(screenHeight: number): number {
-  return screenHeight * 0.18 + 16;
+  return cardHeight(screenHeight) + 16;
 }
 
 /** The result list: exactly one item per player, only the visible ones built. */
