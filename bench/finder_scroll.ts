@@ -10,8 +10,8 @@
  *    the first screen and after every card has been on screen with its
  *    thumbnail loaded (goal: within a few screens' worth of thumbnails);
  *  - thumbnail downloads over that whole session (goal: none twice).
- * BENCH_PROFILE=1 also records the 4x fling with the CPU profiler and a
- * trace and prints where the time went.
+ * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half. BENCH_PROFILE=1 runs each fling again
+ * under the CPU profiler, then under a trace, and prints where the time went.
  * Run: npx vite build && node --import tsx bench/finder_scroll.ts
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
@@ -100,17 +100,15 @@ async function cardExtent(page: Page): Promise<number> {
   return page.locator('.player-slot').first().evaluate((slot) => slot.getBoundingClientRect().height);
 }
 
-interface Recording {
-  cpuProfile: CpuProfile;
-  trace: Buffer;
-}
+type Recording = { kind: 'cpu'; profile: CpuProfile } | { kind: 'trace'; trace: Buffer };
 
+/** Scrolls the finder's list; `record` runs the CPU profiler or a trace over it (each slows the page: never both). */
 async function scrollFinder(
   browser: Browser,
   throttle: number,
   cards: number,
   step: number | null,
-  record: boolean,
+  record?: Recording['kind'],
 ): Promise<ScrollFigures & { recording?: Recording }> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: stackUrl });
   try {
@@ -120,15 +118,20 @@ async function scrollFinder(
     await throttled(context, page, throttle);
     const distance = cards * (await cardExtent(page));
     const run = () => page.evaluate(`(${scrollProbe})(${JSON.stringify({ selector: '.player-list', distance, step })})`) as Promise<ScrollFigures>;
-    if (!record) return await run();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-    await browser.startTracing(page, { screenshots: false });
-    const figures = await run();
-    const trace = await browser.stopTracing();
-    const { profile } = await cdp.send('Profiler.stop');
-    return { ...figures, recording: { cpuProfile: profile as unknown as CpuProfile, trace } };
+    if (record === 'trace') {
+      await browser.startTracing(page, { screenshots: false });
+      const figures = await run();
+      return { ...figures, recording: { kind: 'trace', trace: await browser.stopTracing() } };
+    }
+    if (record === 'cpu') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      const figures = await run();
+      const { profile } = await cdp.send('Profiler.stop');
+      return { ...figures, recording: { kind: 'cpu', profile: profile as unknown as CpuProfile } };
+    }
+    return await run();
   } finally {
     await context.close();
   }
@@ -154,7 +157,8 @@ async function scrollPlain(browser: Browser, throttle: number, cards: number, ex
 /** Every card on screen in turn, a screen at a time, each screen's thumbnails loaded before the next. */
 const visitEveryCard = `async () => {
   const list = document.querySelector('.player-list');
-  const settled = () => !list.querySelector('.cached-image[data-state="loading"]');
+  // Cards still waiting to be built, or thumbnails still loading.
+  const settled = () => !list.querySelector('.player-card-pending, .cached-image[data-state="loading"]');
   const bottom = list.scrollHeight - list.clientHeight;
   let screens = 0;
   for (;;) {
@@ -245,53 +249,46 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0).padStart(5)} MB`;
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 const longTaskText = (tasks: number[]) => `${tasks.length}${tasks.length ? ` (longest ${Math.max(...tasks)} ms)` : ''}`;
 
-let stack: RunningStack | undefined;
-if (!(await stackServing())) {
-  const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
-  if (!existsSync(path.join(options.appDir, 'index.html'))) {
-    console.error('No production build in dist/: run "npx vite build" first.');
-    process.exit(1);
-  }
-  stack = await startStack(options);
-}
-await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
-try {
+async function reportScrolling(browser: Browser): Promise<void> {
   console.log('Long tasks over 50 ms while scrolling the list of all 20,000 players; floor: the same loop over a plain page as tall');
-  const extent = await (async () => {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: stackUrl });
-    const page = await context.newPage();
-    await openAllPlayers(page);
-    const value = await cardExtent(page);
-    await context.close();
-    return value;
-  })();
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: stackUrl });
+  const page = await context.newPage();
+  await openAllPlayers(page);
+  const extent = await cardExtent(page);
+  await context.close();
   for (const [throttle, cards, step] of [
     [1, 300, 40],
     [4, 300, 40],
     [1, 3000, null],
     [4, 1000, null],
   ] as const) {
-    const record = profiling && throttle === 4 && step === null;
     const floor = await scrollPlain(browser, throttle, cards, extent, step);
-    const figures = await scrollFinder(browser, throttle, cards, step, record);
+    const figures = await scrollFinder(browser, throttle, cards, step);
     const label = `${throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`}, ${step === null ? 'a screen' : `${step} px`} a frame over ${cards} cards`;
     console.log(
       `  ${label.padEnd(50)} ${String(figures.frames).padStart(5)} frames in ${ms(figures.elapsedMs)}: long tasks ${longTaskText(figures.longTasks)}` +
         `   floor: ${longTaskText(floor.longTasks)}`,
     );
-    if (figures.recording) {
-      const file = path.join(tmpdir(), `finder-scroll-${Date.now()}`);
-      writeFileSync(`${file}.cpuprofile`, JSON.stringify(figures.recording.cpuProfile));
-      writeFileSync(`${file}.trace.json`, figures.recording.trace);
-      const trace = JSON.parse(figures.recording.trace.toString('utf8'));
-      console.log(`    CPU profile and trace: ${file}.{cpuprofile,trace.json}`);
-      console.log(`    main thread self time inside tasks over 50 ms, by trace event:\n${formatShares(traceSelfTimes(trace, 50))}`);
-      console.log(`    main thread self time, all of the run, by trace event:\n${formatShares(traceSelfTimes(trace, 0))}`);
-      console.log(`    script self time by function:\n${formatShares(profileSelfTimes(figures.recording.cpuProfile))}`);
+    if (profiling && step === null) {
+      for (const kind of ['cpu', 'trace'] as const) reportRecording((await scrollFinder(browser, throttle, cards, step, kind)).recording!);
     }
   }
+}
 
+function reportRecording(recording: Recording): void {
+  const file = path.join(tmpdir(), `finder-scroll-${Date.now()}`);
+  if (recording.kind === 'cpu') {
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(recording.profile));
+    console.log(`    script self time by function (${file}.cpuprofile):\n${formatShares(profileSelfTimes(recording.profile))}`);
+    return;
+  }
+  writeFileSync(`${file}.trace.json`, recording.trace);
+  const trace = JSON.parse(recording.trace.toString('utf8'));
+  console.log(`    main thread self time inside tasks over 50 ms, by trace event (${file}.trace.json):\n${formatShares(traceSelfTimes(trace, 50))}`);
+  console.log(`    main thread self time, all of the run, by trace event:\n${formatShares(traceSelfTimes(trace, 0))}`);
+}
+
+async function reportMemory(): Promise<void> {
   console.log('Memory while every card of the 20,000 comes on screen with its thumbnail, a screen at a time (after a garbage collection)');
   const session = await memorySession();
   const row = (label: string, figures: MemoryFigures) =>
@@ -306,6 +303,23 @@ try {
       ` (${(screenDecoded / 1e6).toFixed(1)} MB decoded): grown by ${(grown / screenDecoded).toFixed(1)} screens of decoded thumbnails`,
   );
   console.log(`  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice}`);
+}
+
+let stack: RunningStack | undefined;
+if (!(await stackServing())) {
+  const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
+  if (!existsSync(path.join(options.appDir, 'index.html'))) {
+    console.error('No production build in dist/: run "npx vite build" first.');
+    process.exit(1);
+  }
+  stack = await startStack(options);
+}
+await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+const only = process.env.BENCH_ONLY;
+try {
+  if (only !== 'memory') await reportScrolling(browser);
+  if (only !== 'scroll') await reportMemory();
 } finally {
   await browser.close();
   await stack?.close();
