@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor CLI, which is run through npx for phone builds (README) and is not a dependency.
+const config = {
   appId: 'app.tessaro.finder',
   appName: 'Tessaro',
   webDir: 'dist',
@@ -12,7 +11,12 @@ const config: CapacitorConfig = {
       backgroundColor: '#15171b',
     },
     CapacitorHttp: { enabled: false },
-    LocalNotifications: { smallIcon: 'ic_notification' },
+    LocalNotifications: {
+      // The default small icon; the reminder names its own.
+      smallIcon: 'app_icon',
+      // A notification arriving while the app is open is shown with alert, sound and badge.
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
   },
 };
 

@@ -1,8 +1,39 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { compressAssets } from './scripts/build/compress_assets';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
+      // src/platform/register_service_worker.ts registers it.
+      injectRegister: false,
+      // public/manifest.webmanifest is the manifest.
+      manifest: false,
+      injectManifest: {
+        globPatterns: [
+          // The shell, every script, style and font of the build, the manifest and its icons.
+          '*.{html,webmanifest}',
+          'assets/*.{js,css,woff2}',
+          'icons/*.png',
+          // The catalogues, the badges (league badges have no extension), the companion app tiles.
+          'assets/json/*.json',
+          'assets/football/**/*',
+          'assets/background/*',
+        ],
+        globIgnores: ['**/*.br', '**/*.gz'],
+        // The players catalogue is over 4 MB.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Vite's own output carries its hash in the name: fetched as it is, and so immutable.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      },
+    }),
+    compressAssets(),
+  ],
   base: '/',
   // One copy of Ionic: the router's outlet must see the same route manager as the app.
   resolve: { dedupe: ['@ionic/react', '@ionic/core', 'react', 'react-dom'] },

@@ -15,7 +15,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/find_chromium';
+import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackPort, stackUrl } from '../e2e/stack_address';
 import { fewResults } from '../scripts/catalogue/notable';
 import { parseOptions } from '../server/options';
@@ -184,7 +184,7 @@ if (!(await stackServing())) {
   stack = await startStack(options);
 }
 await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+const browser = await chromium.launch(await chromiumLaunchOptions());
 // BENCH_ONLY=first or BENCH_ONLY=scroll runs one half.
 const only = process.env.BENCH_ONLY;
 try {

@@ -19,7 +19,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/find_chromium';
+import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackPort, stackUrl } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
@@ -202,9 +202,7 @@ interface SessionFigures {
 async function memorySession(): Promise<SessionFigures> {
   const profileDir = mkdtempSync(path.join(tmpdir(), 'tessaro-scroll-'));
   const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs,
+    ...(await chromiumLaunchOptions()),
     viewport,
     deviceScaleFactor: 1,
     baseURL: stackUrl,
@@ -315,7 +313,7 @@ if (!(await stackServing())) {
   stack = await startStack(options);
 }
 await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+const browser = await chromium.launch(await chromiumLaunchOptions());
 const only = process.env.BENCH_ONLY;
 try {
   if (only !== 'memory') await reportScrolling(browser);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { AvailabilityMode } from '../server/availability';
-import { chromiumArgs, findChromium } from './find_chromium';
+import { chromiumLaunchOptions } from './find_chromium';
 import { stackUrl } from './stack_address';
 
 export { stackUrl };
@@ -9,7 +9,7 @@ export { stackUrl };
 let browser: Browser | undefined;
 
 export async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  browser ??= await chromium.launch(await chromiumLaunchOptions());
   return browser;
 }
 
@@ -44,6 +44,16 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Console errors matching one of these do not fail the journey. */
   allowErrors?: RegExp[];
+  /** Let the app's service worker run (the offline journeys); blocked otherwise. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Origin serving the app, when a journey runs its own server (default: the shared stack). */
+  baseURL?: string;
+  /** Browser permissions granted to the app, e.g. ["notifications"]. */
+  permissions?: string[];
+  /** The device's time zone, e.g. "Europe/Berlin". */
+  timezoneId?: string;
+  /** Run on the new page before the app is opened, e.g. to install a fake clock. */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -72,9 +82,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    baseURL: stackUrl,
+    baseURL: options.baseURL ?? stackUrl,
     // Journeys see every request the app makes, not the offline cache's answers.
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    permissions: options.permissions,
+    timezoneId: options.timezoneId,
   });
   if (options.simulatedAds) {
     const value = JSON.stringify(options.simulatedAds);
@@ -93,6 +105,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (options.allowErrors?.some((pattern) => pattern.test(text))) return;
     errors.push(`console error: ${text} (${where})`);
   });
+  await options.beforeOpen?.(page);
   await page.goto(options.path ?? '/home');
   const opened: OpenedApp = {
     page,

@@ -6,7 +6,10 @@ export interface StackOptions {
   port: number;
   /** The built app (vite build output). */
   appDir: string;
-  /** Folder holding the four catalogue files; defaults to the shipped one. */
+  /**
+   * Folder holding the four catalogue files; defaults to the built app's copy,
+   * which has the build's compressed copies and is what its offline cache lists.
+   */
   catalogueDir: string;
   availability: AvailabilityMode;
   /** Delay of the "slow" availability mode. */
@@ -20,7 +23,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     host: env.TESSARO_HOST ?? '127.0.0.1',
     port: Number(env.TESSARO_PORT ?? 4173),
     appDir: path.join(root, 'dist'),
-    catalogueDir: env.TESSARO_CATALOGUE ?? path.join(root, 'public/assets/json'),
+    catalogueDir: env.TESSARO_CATALOGUE ?? '',
     availability: (env.TESSARO_AVAILABILITY as AvailabilityMode | undefined) ?? 'true',
     slowMs: Number(env.TESSARO_SLOW_MS ?? 5000),
   };
@@ -39,6 +42,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv = process.en
     }
     i++;
   }
+  options.catalogueDir ||= path.join(options.appDir, 'assets/json');
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
     throw new Error(`Not a port: ${options.port}`);
   }

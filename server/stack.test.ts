@@ -105,6 +105,46 @@ describe('local stack', () => {
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
   });
 
+  describe('controls', () => {
+    const control = (method: string, headers: Record<string, string>) =>
+      fetch(`${stack.url}/__stack/availability?mode=false`, { method, headers });
+    const own = () => new URL(stack.url).origin;
+
+    it.each([
+      ['a page of another origin', 'POST', { origin: 'http://evil.test' }],
+      ['a page of the same host on another port', 'POST', { origin: 'http://127.0.0.1:1' }],
+      ['a cross-site request without an Origin', 'POST', { 'sec-fetch-site': 'cross-site' }],
+      ['a CORS preflight', 'OPTIONS', { origin: 'http://evil.test', 'access-control-request-method': 'POST' }],
+    ])('refuse %s, with no cross-origin header, and keep the mode', async (_who, method, headers) => {
+      await fetch(`${stack.url}/__stack/availability?mode=true`, { method: 'POST' });
+      const reply = await control(method, headers);
+      expect(reply.status).toBe(403);
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+      expect(await (await get('/__stack/availability')).json()).toEqual({ mode: 'true' });
+    });
+
+    it.each([
+      ['a script (no Origin)', {}],
+      ['the stack\'s own page', { origin: 'OWN', 'sec-fetch-site': 'same-origin' }],
+    ])('answer %s', async (_who, headers: Record<string, string>) => {
+      const reply = await control('POST', headers.origin ? { ...headers, origin: own() } : headers);
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toEqual({ mode: 'false' });
+    });
+  });
+
+  it('counts requests per path, with paths past its limit counted together', async () => {
+    await fetch(`${stack.url}/__stack/requests`, { method: 'POST' });
+    await get('/renders/p1-256x256.png');
+    await get('/renders/p1-256x256.png');
+    for (let i = 0; i < 2100; i++) await get(`/nowhere/${i}.png`);
+    const counts = (await (await get('/__stack/requests')).json()) as Record<string, number>;
+    expect(counts['/renders/p1-256x256.png']).toBe(2);
+    expect(Object.keys(counts)).toHaveLength(2001);
+    // 2000 paths of their own: the render and 1999 of the made-up ones.
+    expect(counts['(other paths)']).toBe(2100 - 1999);
+  });
+
   it('refuses paths that climb out of what it serves', async () => {
     const reply = await fetch(`${stack.url}/assets/json/%2e%2e%2f%2e%2e%2fapp%2findex.html`);
     expect(reply.status).toBe(400);

@@ -5,6 +5,8 @@ import { answerAvailability, isAvailabilityMode, type AvailabilityMode } from '.
 import type { StackOptions } from './options';
 import { drawReminderPicture } from './pictures';
 import { RenderLibrary, sendRender } from './renders';
+import { RequestCounts } from './request_counts';
+import { isSameOriginControl } from './stack_controls';
 import { isFile, resolveInside, sendFile } from './static_files';
 
 export interface RunningStack {
@@ -17,18 +19,19 @@ export interface RunningStack {
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   let availability: AvailabilityMode = options.availability;
   const renders = new RenderLibrary(options.catalogueDir);
-  const requestCounts = new Map<string, number>();
+  const requestCounts = new RequestCounts();
   let reminder: Buffer | undefined;
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://stack');
     const pathname = url.pathname;
+    // The controls answer the stack's own pages and scripts only, with no cross-origin headers.
+    if (pathname.startsWith('/__stack/')) return control(req, res, url);
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    requestCounts.set(pathname, (requestCounts.get(pathname) ?? 0) + 1);
+    requestCounts.count(pathname);
 
-    if (pathname.startsWith('/__stack/')) return control(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
 
     if (pathname === '/quarryandroid') return answerAvailability(res, availability, options.slowMs);
@@ -45,18 +48,18 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     if (pathname.startsWith('/assets/json/')) {
       const file = resolveInside(options.catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);
-      if (await isFile(file)) return sendFile(res, file, 'no-cache');
+      if (await isFile(file)) return sendFile(req, res, file, 'no-cache');
       return notFound(res);
     }
     const file = resolveInside(options.appDir, pathname);
     if (!file) return refuse(res);
     if (await isFile(file)) {
       const immutable = pathname.startsWith('/assets/') && /-[\w-]{8,}\.(js|css|woff2)$/.test(pathname);
-      return sendFile(res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     if (path.extname(pathname) === '' && !pathname.startsWith('/assets/')) {
       // A route of the app: the page itself, so that a reload keeps its place.
-      return sendFile(res, path.join(options.appDir, 'index.html'), 'no-cache');
+      return sendFile(req, res, path.join(options.appDir, 'index.html'), 'no-cache');
     }
     return notFound(res);
   };
@@ -66,6 +69,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(JSON.stringify(body));
     };
+    if (!isSameOriginControl(req)) return json(403, { error: 'the stack controls answer same-origin requests only' });
     if (url.pathname === '/__stack/availability') {
       if (req.method === 'POST') {
         const mode = url.searchParams.get('mode') ?? '';
@@ -76,7 +80,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     }
     if (url.pathname === '/__stack/requests') {
       if (req.method === 'POST') requestCounts.clear();
-      return json(200, Object.fromEntries(requestCounts));
+      return json(200, requestCounts);
     }
     return json(404, { error: 'unknown control' });
   };

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { chooseRepresentation } from './content_encoding';
+import { entityTag, isNotModified } from './validators';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,12 +46,32 @@ export async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Streams a file; extension-less pictures (league badges) get their type from their first bytes. */
-export async function sendFile(res: ServerResponse, file: string, cacheControl: string): Promise<void> {
+/**
+ * Sends a file as the request asks for it: a compressed copy the client
+ * accepts when the build wrote one, 304 when the client's copy is current,
+ * validators on every answer. Extension-less pictures (league badges) get
+ * their type from their first bytes.
+ */
+export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): Promise<void> {
+  const source = await stat(file);
   const type = contentTypes[path.extname(file).toLowerCase()] ?? (await sniff(file));
-  res.writeHead(200, { 'content-type': type, 'cache-control': cacheControl });
+  const chosen = await chooseRepresentation(file, source.mtimeMs, req.headers['accept-encoding']);
+  const etag = entityTag(source, chosen.encoding);
+  const headers: OutgoingHttpHeaders = {
+    'cache-control': cacheControl,
+    etag,
+    'last-modified': new Date(source.mtimeMs).toUTCString(),
+  };
+  if (chosen.varies) headers.vary = 'Accept-Encoding';
+  if (isNotModified(req.headers, etag, source.mtimeMs)) return void res.writeHead(304, headers).end();
+
+  headers['content-type'] = type;
+  if (chosen.encoding) headers['content-encoding'] = chosen.encoding;
+  headers['content-length'] = chosen.file === file ? source.size : (await stat(chosen.file)).size;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') return void res.end();
   await new Promise<void>((resolve, reject) => {
-    createReadStream(file).on('error', reject).on('end', resolve).pipe(res);
+    createReadStream(chosen.file).on('error', reject).on('end', resolve).pipe(res);
   });
 }
 

@@ -3,7 +3,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
-import 'material-symbols/rounded.css';
 import './app/theme/fonts.css';
 import './app/theme/theme.css';
 import { runApp } from './app/app_window';

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { LocalManager } from '../../src/app/admob/local_manager';
 import type { BoxValue } from '../../src/box/box_value';
+import { inspectBox } from '../../src/box/box_inspection';
 import { boxFileName, boxPaths, storeDirectory } from '../../src/box/box_paths';
 import { describeError, setDebugSink } from '../../src/platform/debug_log';
 import { createNodeFileSystem } from '../../src/platform/files/node_file_system';
@@ -11,7 +12,8 @@ export interface ToolOutput {
   err(line: string): void;
 }
 
-const USAGE = `usage: box dump DIR NAME
+const USAGE = `usage: box dump DIR NAME                           (reads only; says what a repair would do)
+       box repair DIR NAME                         (opens the box as the app does, repairing it)
        box put DIR NAME KEY KIND JSON     (KIND: null int double bool text list map)`;
 
 class UsageError extends Error {}
@@ -22,6 +24,7 @@ export async function runBoxTool(args: string[], io: ToolOutput): Promise<number
   try {
     const [command, ...rest] = args;
     if (command === 'dump' && rest.length === 2) return await dump(rest[0], rest[1], io);
+    if (command === 'repair' && rest.length === 2) return await repair(rest[0], rest[1], io);
     if (command === 'put' && rest.length === 5) return await put(rest as [string, string, string, string, string]);
     throw new UsageError(USAGE);
   } catch (error) {
@@ -44,18 +47,35 @@ function openStore(directory: string): string {
 }
 
 async function dump(directory: string, name: string, io: ToolOutput): Promise<number> {
-  const root = openStore(directory);
-  // Dumping never makes a box that was not there.
-  const paths = boxPaths(storeDirectory(root), boxFileName(name));
-  const files = createNodeFileSystem(root);
-  if (!(await files.exists(paths.data)) && !(await files.exists(paths.compaction))) {
-    io.err(`box: there is no box "${name}" in ${root}`);
-    return 1;
-  }
-  for (const { key, stored } of await LocalManager.entries(name)) {
+  const root = resolve(directory);
+  const inspection = await inspectBox(createNodeFileSystem(root), pathsOf(root, name));
+  if (!inspection) return noBox(name, root, io);
+  for (const { key, stored } of inspection.entries) {
     io.out(`${JSON.stringify(key)}\t${stored.kind}\t${toJsonText(stored.value)}`);
   }
+  for (const repair of inspection.repairs) io.err(`box: a repair would ${repair}`);
   return 0;
+}
+
+/** Opens the box through the app's own store, so its opening rules repair it; the debug log tells what they did. */
+async function repair(directory: string, name: string, io: ToolOutput): Promise<number> {
+  const root = resolve(directory);
+  const inspection = await inspectBox(createNodeFileSystem(root), pathsOf(root, name));
+  if (!inspection) return noBox(name, root, io);
+  if (inspection.repairs.length === 0) io.err(`box: "${name}" needs no repair`);
+  openStore(root);
+  await LocalManager.create(name);
+  return 0;
+}
+
+function pathsOf(root: string, name: string) {
+  return boxPaths(storeDirectory(root), boxFileName(name));
+}
+
+// Neither command makes a box that was not there.
+function noBox(name: string, root: string, io: ToolOutput): number {
+  io.err(`box: there is no box "${name}" in ${root}`);
+  return 1;
 }
 
 async function put([directory, name, key, kind, json]: [string, string, string, string, string]): Promise<number> {

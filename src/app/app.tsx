@@ -4,7 +4,6 @@ import { Navigate, Route } from 'react-router-dom';
 import { AppErrorBoundary } from './core/app_error_boundary';
 import { BoundPage } from './core/bound_page';
 import { NavigatorBridge } from './core/navigator_bridge';
-import { SplashRelease } from './core/splash_release';
 import { AppPages, resolvePages, Routes } from './routes/app_pages';
 import { SnackbarHost } from './widgets/snackbar_host';
 
@@ -16,12 +15,11 @@ export function App() {
       <AppErrorBoundary>
         <IonReactRouter>
           <NavigatorBridge />
-          <SplashRelease />
           <IonRouterOutlet>
             {pages.map((page) => (
               <Route
                 key={page.fullName}
-                path={page.fullName}
+                path={outletPath(page.fullName)}
                 element={
                   <BoundPage binding={page.binding} route={page.fullName}>
                     {page.page()}
@@ -36,4 +34,14 @@ export function App() {
       <SnackbarHost />
     </IonApp>
   );
+}
+
+/**
+ * The outlet keeps a page popped by Back and shows that same page when its
+ * route is entered again, unless the route has a parameter. Every page above
+ * the start page gets an optional one that no address uses, so that each
+ * entry of its route builds the page afresh.
+ */
+function outletPath(route: string): string {
+  return route === Routes.home ? route : `${route}/:visit?`;
 }

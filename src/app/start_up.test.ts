@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../platform/debug_log';
 import { systemChromePort } from '../platform/chrome/system_chrome_port';
 import { fileSystemPort, type FileSystemPort } from '../platform/files/file_system_port';
+import { deviceTimeZonePort, intlDeviceTimeZone } from '../platform/notifications/device_time_zone';
+import { notificationPort } from '../platform/notifications/notification_port';
+import { resetNotificationsForTests } from './notify/common/app_notification';
 
 const calls: string[] = [];
 
@@ -17,6 +20,7 @@ vi.mock('./admob/local_manager', () => ({
 
 let failOpening = false;
 let failPortrait = false;
+let deviceZone = 'Europe/Berlin';
 const { startUp } = await import('./start_up');
 
 describe('startUp', () => {
@@ -38,20 +42,37 @@ describe('startUp', () => {
       removeSplash: () => calls.push('remove splash'),
     });
     fileSystemPort.install({ documentsDirectory: async () => '/docs' } as FileSystemPort);
+    resetNotificationsForTests();
+    deviceTimeZonePort.install(async () => deviceZone);
+    notificationPort.install({
+      initialise: async () => {
+        calls.push('notifications');
+        return true;
+      },
+      scheduleZoned: async () => {},
+      requestPermission: async () => null,
+    });
   });
   afterEach(() => {
     setDebugSink(restoreSink);
     failPortrait = false;
+    deviceZone = 'Europe/Berlin';
+    deviceTimeZonePort.install(intlDeviceTimeZone);
   });
 
   it('runs its steps in the fixed order and starts the window last', async () => {
     await startUp({ startWindow: () => calls.push('window') });
-    expect(calls).toEqual(['status bar', 'hold splash', 'portrait', 'store in /docs', 'open interstitialBoxName', 'window']);
+    expect(calls).toEqual(['status bar', 'notifications', 'hold splash', 'portrait', 'store in /docs', 'open interstitialBoxName', 'window']);
   });
 
   it.each([
     ['the orientation lock', () => (failPortrait = true), 'Locking the orientation failed: no orientation'],
     ['the box store', () => (failOpening = true), 'Opening the box store failed: disk full'],
+    [
+      'the notification set-up',
+      () => (deviceZone = 'Mars/Olympus_Mons'),
+      'Setting up the local notifications failed: The device\'s time zone "Mars/Olympus_Mons" is not in the time-zone database',
+    ],
   ])('logs a failure of %s and still starts the window', async (_name, breakIt, line) => {
     breakIt();
     await startUp({ startWindow: () => calls.push('window') });

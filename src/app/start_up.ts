@@ -1,4 +1,5 @@
 import { LocalManager } from './admob/local_manager';
+import { AppNotification } from './notify/common/app_notification';
 import { debugLog } from '../platform/debug_log';
 import { fileSystemPort } from '../platform/files/file_system_port';
 import { systemChromePort } from '../platform/chrome/system_chrome_port';
@@ -14,6 +15,8 @@ export interface StartUpSteps {
 export async function startUp({ startWindow }: StartUpSteps): Promise<void> {
   const chrome = systemChromePort.get();
   chrome.makeStatusBarTransparent();
+  // An unknown device zone fails this step: nothing is scheduled with a zone we do not have.
+  await guarded('Setting up the local notifications failed', () => AppNotification.init());
   chrome.holdSplash();
   await guarded('Locking the orientation failed', () => chrome.lockPortrait());
   await guarded('Opening the box store failed', async () => {

@@ -28,6 +28,7 @@ import { preferencesPort } from './preferences/preferences_port';
 import { createBrowserInAppReview } from './review/browser_in_app_review';
 import { inAppReviewPort } from './review/in_app_review_port';
 import { createNativeInAppReview } from './review/native_in_app_review';
+import { createBrowserNotifications, createNativeNotifications, notificationPort } from './notifications';
 import { createBrowserShareSheet } from './share/browser_share_sheet';
 import { createNativeShareSheet } from './share/native_share_sheet';
 import { shareSheetPort } from './share/share_sheet_port';
@@ -50,4 +51,8 @@ export function installPlatform(): void {
   shareSheetPort.install(native ? createNativeShareSheet() : createBrowserShareSheet(() => fileSystemPort.get()));
   inAppReviewPort.install(native ? createNativeInAppReview() : createBrowserInAppReview(config.storeIds.androidPackage));
   preferencesPort.install(native ? createNativePreferences() : createBrowserPreferences());
+  // The daily reminder.
+  notificationPort.install(
+    native ? createNativeNotifications() : createBrowserNotifications({ window, fileSystem: () => fileSystemPort.get() }),
+  );
 }

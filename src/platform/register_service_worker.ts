@@ -1,7 +1,27 @@
+import { Workbox } from 'workbox-window';
 import { debugLog } from './debug_log';
 
-/** The installed web app works offline once it has been opened. */
+/**
+ * The installed web app works offline once it has been opened.
+ *
+ * Updates: a new version installs in the background and waits until every
+ * window of the app is closed, so a running page never loads a file of
+ * another version; the next start opens the new version whole. No prompt
+ * interrupts a search, and no reload cuts a session short.
+ */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js').catch((error: unknown) => debugLog('Service worker not registered', error));
+  const worker = new Workbox('/sw.js', { scope: '/' });
+  const startedControlled = navigator.serviceWorker.controller !== null;
+  let reloading = false;
+  // Should a new version take over all the same (another tab of a later
+  // release, the browser's own tools), this page's files are now another
+  // version's: start again on the new one rather than mix them.
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (!startedControlled || reloading) return;
+    reloading = true;
+    window.location.reload();
+  });
+  worker.addEventListener('waiting', () => debugLog('A new version is installed; it opens on the next start'));
+  worker.register().catch((error: unknown) => debugLog('Service worker not registered', error));
 }

@@ -5,6 +5,8 @@ export interface Navigator {
   push(path: string): void;
   back(): void;
   canGoBack(): boolean;
+  /** Shows `path` in place of the current page. */
+  replace(path: string): void;
 }
 
 let navigator: Navigator | undefined;
@@ -18,8 +20,13 @@ export function attachNavigator(next: Navigator | undefined): void {
  * the page still has them; values are kept as text.
  */
 export function toNamed(route: string, args: Readonly<Record<string, string>> = {}): void {
-  if (!navigator) throw new Error(`Cannot open ${route}: the app window is not built yet`);
-  navigator.push(routeUrl(route, args));
+  toUrl(routeUrl(route, args));
+}
+
+/** Opens an address made by `routeUrl`. */
+export function toUrl(url: string): void {
+  if (!navigator) throw new Error(`Cannot open ${url}: the app window is not built yet`);
+  navigator.push(url);
 }
 
 export function routeUrl(route: string, args: Readonly<Record<string, string>>): string {
@@ -31,12 +38,16 @@ export function argumentsFromSearch(search: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(search));
 }
 
-/** The back step: closes the current page, or goes home when there is nothing behind it. */
+/**
+ * The back step: closes the current page. With nothing behind it (the app
+ * puts home beneath every cold start, so this is a safety net) home takes
+ * the page's place.
+ */
 export function back(): void {
   if (!navigator) {
     debugLog('Back step before the app window exists');
     return;
   }
   if (navigator.canGoBack()) navigator.back();
-  else navigator.push('/home');
+  else navigator.replace('/home');
 }

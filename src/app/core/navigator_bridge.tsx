@@ -10,6 +10,7 @@ export function NavigatorBridge() {
       push: (path) => router.push(path, 'forward', 'push'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
+      replace: (path) => router.push(path, 'back', 'replace'),
     });
   }, [router]);
   return null;

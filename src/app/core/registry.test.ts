@@ -48,11 +48,38 @@ describe('registry', () => {
     expect(registry.isRegistered(Other)).toBe(true);
   });
 
-  it('keeps a live instance when its type is registered again', () => {
-    registry.lazyPut(Counter, () => new Counter());
-    const live = registry.find(Counter);
-    registry.lazyPut(Counter, () => new Counter());
-    expect(registry.find(Counter)).toBe(live);
+  it('keeps a live instance when its type is registered again in the same scope', () => {
+    for (const scope of [undefined, 'route#1']) {
+      registry.lazyPut(Counter, () => new Counter(), scope);
+      const live = registry.find(Counter);
+      registry.lazyPut(Counter, () => new Counter(), scope);
+      expect(registry.find(Counter)).toBe(live);
+      registry.reset();
+    }
+  });
+
+  it('gives a new visit its own instance while the last one is still on its way out', () => {
+    registry.lazyPut(Counter, () => new Counter(), 'finder#1');
+    const first = registry.find(Counter);
+    // The next visit's binding runs before the last visit's scope is removed.
+    registry.lazyPut(Counter, () => new Counter(), 'finder#2');
+    const second = registry.find(Counter);
+    expect(second).not.toBe(first);
+    expect(second.inits).toBe(1);
+    registry.deleteScope('finder#1');
+    expect(first.closed).toBe(true);
+    expect(registry.find(Counter)).toBe(second);
+    expect(second.closed).toBe(false);
+  });
+
+  it('finds the older visit again once the newer one is removed', () => {
+    registry.lazyPut(Counter, () => new Counter(), 'home#1');
+    const home = registry.find(Counter);
+    registry.lazyPut(Counter, () => new Counter(), 'home/home#2');
+    const child = registry.find(Counter);
+    registry.deleteScope('home/home#2');
+    expect([child.closed, home.closed]).toEqual([true, false]);
+    expect(registry.find(Counter)).toBe(home);
   });
 
   it('lets update() signal every part bound to the controller', () => {

@@ -3,9 +3,10 @@ import { debugLog } from '../../platform/debug_log';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
-interface Entry {
+interface Registration {
   factory: () => unknown;
   instance?: unknown;
+  /** The route visit that made it; none for the process-wide ones. */
   scope?: string;
 }
 
@@ -16,51 +17,57 @@ interface Initialisable {
 
 /**
  * Lazy registry of controllers and services, found by type. A factory runs at
- * the first `find`, then `onInit` of the new instance. Entries registered for a
- * route scope go with that scope.
+ * the first `find`, then `onInit` of the new instance. Each route visit
+ * registers under its own scope: the newest registration of a type is the one
+ * found, and deleting a scope removes only what that visit registered, so a
+ * new visit never gets the instance of one that is on its way out.
  */
 class Registry {
-  private readonly entries = new Map<unknown, Entry>();
+  private readonly entries = new Map<unknown, Registration[]>();
 
+  /** Registering again in the same scope keeps a live instance (a binding may run twice). */
   lazyPut<T>(type: TypeKey<T>, factory: () => T, scope?: string): void {
-    const existing = this.entries.get(type);
-    if (existing?.instance !== undefined) return;
-    this.entries.set(type, { factory, scope });
+    const same = this.registrations(type).find((registration) => registration.scope === scope);
+    if (same?.instance !== undefined) return;
+    this.register(type, { factory, scope });
   }
 
   put<T>(type: TypeKey<T>, instance: T, scope?: string): T {
-    this.entries.set(type, { factory: () => instance, instance, scope });
+    this.register(type, { factory: () => instance, instance, scope });
     return instance;
   }
 
   isRegistered<T>(type: TypeKey<T>): boolean {
-    return this.entries.has(type);
+    return this.registrations(type).length > 0;
   }
 
   find<T>(type: TypeKey<T>): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`${type.name} is not registered`);
-    if (entry.instance === undefined) {
-      const instance = entry.factory() as T & Initialisable;
-      entry.instance = instance;
+    const registrations = this.registrations(type);
+    const newest = registrations[registrations.length - 1];
+    if (!newest) throw new Error(`${type.name} is not registered`);
+    if (newest.instance === undefined) {
+      const instance = newest.factory() as T & Initialisable;
+      newest.instance = instance;
       instance.onInit?.();
     }
-    return entry.instance as T;
+    return newest.instance as T;
   }
 
+  /** Removes every registration of the type, closing what they created. */
   delete<T>(type: TypeKey<T>): void {
-    const entry = this.entries.get(type);
-    if (!entry) return;
+    const registrations = this.registrations(type);
     this.entries.delete(type);
-    this.close(entry);
+    registrations.forEach((registration) => this.close(registration));
   }
 
-  /** Removes everything a route registered, closing what it created. */
+  /** Removes everything a route visit registered, closing what it created. */
   deleteScope(scope: string): void {
-    for (const [type, entry] of [...this.entries]) {
-      if (entry.scope !== scope) continue;
-      this.entries.delete(type);
-      this.close(entry);
+    for (const [type, registrations] of [...this.entries]) {
+      const kept = registrations.filter((registration) => registration.scope !== scope);
+      if (kept.length === registrations.length) continue;
+      if (kept.length > 0) this.entries.set(type, kept);
+      else this.entries.delete(type);
+      registrations.filter((registration) => registration.scope === scope).forEach((registration) => this.close(registration));
     }
   }
 
@@ -69,9 +76,19 @@ class Registry {
     this.entries.clear();
   }
 
-  private close(entry: Entry): void {
+  private registrations(type: unknown): Registration[] {
+    return this.entries.get(type) ?? [];
+  }
+
+  /** Takes the place of the same scope's registration, or goes on top as the newest. */
+  private register(type: unknown, registration: Registration): void {
+    const registrations = this.registrations(type).filter((existing) => existing.scope !== registration.scope);
+    this.entries.set(type, [...registrations, registration]);
+  }
+
+  private close(registration: Registration): void {
     try {
-      (entry.instance as Initialisable | undefined)?.onClose?.();
+      (registration.instance as Initialisable | undefined)?.onClose?.();
     } catch (error) {
       debugLog('Closing a controller failed', error);
     }

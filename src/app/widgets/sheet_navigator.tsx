@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type ReactNode } from 'react';
+import { revealPageWhenNoOverlayIsUp } from './reveal_page';
 import './sheet_navigator.css';
 
 export interface SheetRouteOptions {
@@ -50,7 +51,10 @@ export class SheetNavigator {
   dismissed(route: SheetRoute): void {
     route.open = false;
     // Unmounted a turn later: the overlay finishes its own dismissal first.
-    setTimeout(() => runInAction(() => this.routes.remove(route)), 0);
+    setTimeout(() => {
+      runInAction(() => this.routes.remove(route));
+      revealPageWhenNoOverlayIsUp();
+    }, 0);
   }
 }
 

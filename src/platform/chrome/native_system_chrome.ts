@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from '../debug_log';
@@ -15,7 +14,12 @@ export function createNativeSystemChrome(): SystemChrome {
       ]).catch((error) => debugLog('Status bar style failed', error));
     },
     async lockPortrait() {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      // Portrait up and down are what the native projects declare: sensorPortrait
+      // in the Android manifest, both portrait orientations in Info.plist (the
+      // system leaves out upside down where the phone does not offer it). The
+      // orientation plugin can lock to one portrait orientation only (its
+      // 'portrait' is portrait up on both platforms) and its unlock allows every
+      // orientation, so any call of it here would override the declaration.
     },
     holdSplash() {
       // The splash stays up by itself (launchAutoHide is off in capacitor.config).

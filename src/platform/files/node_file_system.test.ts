@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -62,6 +62,74 @@ describe('createNodeFileSystem', () => {
     await (await files.lock(lockFile)).release();
   });
 });
+
+describe('the lock with several processes racing for it', () => {
+  // Each process takes the lock again and again; the log shows whether two ever held it at once.
+  it.each([
+    ['no owner file', undefined],
+    ['the owner file of a dead process', 'dead'],
+    ['an empty owner file', ''],
+  ])('is held by one process at a time, starting from %s', async (_what, leftOver) => {
+    const dir = path.join(root, `race-${Math.random().toString(36).slice(2)}`);
+    mkdirSync(dir);
+    const lockFile = path.join(dir, 'box.lock');
+    const log = path.join(dir, 'log');
+    const go = path.join(dir, 'go');
+    if (leftOver !== undefined) writeFileSync(`${lockFile}.pid`, leftOver === 'dead' ? String(await deadPid()) : '');
+    const racers = Array.from({ length: 6 }, () =>
+      spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', raceScript(lockFile, log, go, 8)], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+      }),
+    );
+    const ended = racers.map(
+      (racer) =>
+        new Promise<void>((resolve, reject) => {
+          let errors = '';
+          racer.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+          racer.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`racer ended with ${code}: ${errors}`))));
+        }),
+    );
+    writeFileSync(go, '');
+    await Promise.all(ended);
+    const lines = readFileSync(log, 'utf8').trim().split('\n');
+    expect(lines).toHaveLength(6 * 8 * 2);
+    for (let i = 0; i < lines.length; i += 2) {
+      expect([lines[i], lines[i + 1]]).toEqual([`in ${lines[i].slice(3)}`, `out ${lines[i].slice(3)}`]);
+    }
+    expect(readdirSync(dir).sort()).toEqual(['box.lock', 'go', 'log']);
+  }, 60000);
+});
+
+/** The id of a process that has just ended. */
+async function deadPid(): Promise<number> {
+  const child = spawn(process.execPath, ['-e', '']);
+  await new Promise((resolve) => child.on('exit', resolve));
+  return child.pid!;
+}
+
+function raceScript(lockFile: string, log: string, go: string, rounds: number): string {
+  const adapter = new URL('./node_file_system.ts', import.meta.url).href;
+  return `import { appendFileSync, existsSync } from 'node:fs';
+import { createNodeFileSystem } from ${JSON.stringify(adapter)};
+const files = createNodeFileSystem();
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+while (!existsSync(${JSON.stringify(go)})) await pause(1);
+for (let round = 0; round < ${rounds}; round++) {
+  let lock;
+  while (!lock) {
+    try {
+      lock = await files.lock(${JSON.stringify(lockFile)});
+    } catch (error) {
+      if (!/locked by process|keep taking it/.test(error.message)) throw error;
+      await pause(Math.random() * 3);
+    }
+  }
+  appendFileSync(${JSON.stringify(log)}, 'in ' + process.pid + '\\n');
+  await pause(2);
+  appendFileSync(${JSON.stringify(log)}, 'out ' + process.pid + '\\n');
+  await lock.release();
+}`;
+}
 
 function holdLockScript(lockFile: string): string {
   const adapter = new URL('./node_file_system.ts', import.meta.url).href;

@@ -1,12 +1,12 @@
-import { constants, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import type { FileLock, FileSystemPort } from './file_system_port';
+import { giveUpOwnership, isCode, takeOwnership } from './owner_file';
 
 /**
  * Real files for tests and tools. Node has no advisory file locks, so the
- * lock is held by an owner file beside the lock file (`<lock>.pid`, created
- * exclusively, holding the process id); one left by a dead process is taken
- * over.
+ * lock is held by an owner file beside the lock file (`<lock>.pid`, naming the
+ * process, see owner_file.ts); one left by a dead process is taken over.
  */
 export function createNodeFileSystem(root: string = path.resolve('.box-data')): FileSystemPort {
   const documents = path.resolve(root);
@@ -53,7 +53,7 @@ export function createNodeFileSystem(root: string = path.resolve('.box-data')): 
       held.add(lockPath);
       try {
         await fs.writeFile(lockPath, '');
-        await takeOwnership(ownerPath(lockPath));
+        await takeOwnership(ownerPath(lockPath), (holder) => `${lockPath} is locked by process ${holder}; it has the box open`);
       } catch (error) {
         held.delete(lockPath);
         throw error;
@@ -73,46 +73,6 @@ const held = new Set<string>();
 
 const ownerPath = (lockPath: string) => `${lockPath}.pid`;
 
-async function takeOwnership(owner: string): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      await withHandle(owner, constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY, (handle) =>
-        writeFully(handle, new TextEncoder().encode(String(process.pid))),
-      );
-      return;
-    } catch (error) {
-      if (!isCode(error, 'EEXIST')) throw error;
-    }
-    const holder = await readOwner(owner);
-    if (holder !== undefined && holder !== process.pid && isAlive(holder)) {
-      throw new Error(`${owner.slice(0, -4)} is locked by process ${holder}; it has the box open`);
-    }
-    // Left behind by a process that is gone (or by an earlier run of this one).
-    await fs.rm(owner, { force: true });
-  }
-  throw new Error(`Could not take the lock ${owner.slice(0, -4)}: another process is taking it too`);
-}
-
-async function readOwner(owner: string): Promise<number | undefined> {
-  try {
-    const pid = Number.parseInt(await fs.readFile(owner, 'utf8'), 10);
-    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
-  } catch (error) {
-    if (isCode(error, 'ENOENT')) return undefined;
-    throw error;
-  }
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: alive, but another user's.
-    return isCode(error, 'EPERM');
-  }
-}
-
 function ownerLock(lockPath: string, forget: () => void): FileLock {
   let released = false;
   return {
@@ -120,7 +80,7 @@ function ownerLock(lockPath: string, forget: () => void): FileLock {
       if (released) return;
       released = true;
       forget();
-      if ((await readOwner(ownerPath(lockPath))) === process.pid) await fs.rm(ownerPath(lockPath), { force: true });
+      await giveUpOwnership(ownerPath(lockPath));
     },
   };
 }
@@ -144,8 +104,4 @@ async function writeFully(handle: fs.FileHandle, bytes: Uint8Array): Promise<voi
     const { bytesWritten } = await handle.write(bytes, written, bytes.length - written);
     written += bytesWritten;
   }
-}
-
-function isCode(error: unknown, code: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
 }

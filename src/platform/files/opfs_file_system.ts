@@ -1,124 +1,77 @@
-import { debugLog } from '../debug_log';
 import type { FileLock, FileSystemPort } from './file_system_port';
+import { split } from './opfs_paths';
+import { OpfsWorkerClient, type FileWorkerFactory } from './opfs_worker_client';
 
 const DOCUMENTS = '/documents';
 
-/** Chromium can move a file handle; the typings do not know it yet. */
-interface MovableHandle extends FileSystemFileHandle {
-  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+export interface OpfsOptions {
+  /** Starts the file worker; tests hand in a broken one. */
+  worker?: FileWorkerFactory;
+  locks?: LockManager;
+  replyTimeoutMs?: number;
 }
 
 /**
- * The browser's Origin Private File System. Paths are "/"-separated from the
- * origin's root; the documents directory is "/documents". Locks are Web
- * Locks asked for with ifAvailable, so a second tab is refused at once.
+ * The browser's Origin Private File System, reached through a dedicated
+ * worker that keeps a sync access handle open on every file it appends to:
+ * an append is one write and one flush. Paths are "/"-separated from the
+ * origin's root; the documents directory is "/documents".
+ *
+ * Locks are Web Locks asked for with ifAvailable: a second tab (or window)
+ * of the origin that opens a box the first one holds is refused at once with
+ * "<lock file> is locked by another tab or window", and never reaches the
+ * box's files. Releasing a lock closes the worker's handles on the files of
+ * the lock's directory, so that whoever takes the lock next can open them.
  */
-export function createOpfsFileSystem(
-  root: () => Promise<FileSystemDirectoryHandle> = originRoot,
-  locks: LockManager | undefined = globalThis.navigator?.locks,
-): FileSystemPort {
-  async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await root();
-    for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
-    return handle;
-  }
-
-  async function file(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const { parent, name } = split(path);
-    return (await directory(parent, false)).getFileHandle(name, { create });
-  }
-
-  async function write(path: string, create: boolean, edit: (stream: FileSystemWritableFileStream) => Promise<void>) {
-    const handle = await file(path, create);
-    const stream = await handle.createWritable({ keepExistingData: true });
-    try {
-      await edit(stream);
-    } catch (error) {
-      await stream.abort().catch((abortError: unknown) => debugLog(`Could not abort a write to ${path}`, abortError));
-      throw error;
-    }
-    // Nothing reaches the file before close: a failed write leaves it as it was.
-    await stream.close();
-  }
+export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystemPort {
+  const worker = new OpfsWorkerClient(options.worker, options.replyTimeoutMs);
+  const locks = options.locks ?? globalThis.navigator?.locks;
 
   const port: FileSystemPort = {
     documentsDirectory: async () => DOCUMENTS,
-    async exists(path) {
-      try {
-        await file(path, false);
-        return true;
-      } catch (error) {
-        if (isDomError(error, 'NotFoundError')) return false;
-        if (isDomError(error, 'TypeMismatchError')) return true;
-        throw error;
-      }
-    },
+    exists: async (path) => (await worker.call({ op: 'exists', path })) === true,
     async makeDirectory(path) {
-      await directory(segmentsOf(path), true);
+      await worker.call({ op: 'makeDirectory', path });
     },
     async readAll(path) {
-      const contents = await (await file(path, false)).getFile();
-      return new Uint8Array(await contents.arrayBuffer());
+      return (await worker.call({ op: 'readAll', path })) as Uint8Array;
     },
+    // Every write is flushed before the worker answers.
     async writeAll(path, bytes) {
-      // close() commits the whole file at once, so there is nothing more to flush.
-      await write(path, true, async (stream) => {
-        await stream.truncate(0);
-        await stream.write(bufferOf(bytes));
-      });
+      await worker.call({ op: 'writeAll', path, bytes });
     },
     async append(path, bytes) {
-      const size = (await (await file(path, true)).getFile()).size;
-      await write(path, true, (stream) => stream.write({ type: 'write', position: size, data: bufferOf(bytes) }));
+      await worker.call({ op: 'append', path, bytes });
     },
     async truncate(path, length) {
-      await write(path, false, (stream) => stream.truncate(length));
+      await worker.call({ op: 'truncate', path, length });
     },
     async rename(from, to) {
-      const source: MovableHandle = await file(from, false);
-      const target = split(to);
-      const targetDirectory = await directory(target.parent, false);
-      if (source.move) {
-        try {
-          await source.move(targetDirectory, target.name);
-        } catch (error) {
-          // Chromium moves over an existing file; an engine that will not gets it removed first.
-          if (!(await port.exists(to))) throw error;
-          await port.delete(to);
-          await source.move(targetDirectory, target.name);
-        }
-        return;
-      }
-      await port.writeAll(to, await port.readAll(from));
-      await port.delete(from);
+      await worker.call({ op: 'rename', from, to });
     },
     async delete(path) {
-      const { parent, name } = split(path);
-      try {
-        await (await directory(parent, false)).removeEntry(name);
-      } catch (error) {
-        if (!isDomError(error, 'NotFoundError')) throw error;
-      }
+      await worker.call({ op: 'delete', path });
     },
     async lock(path) {
       const lock = await webLock(locks, `box-file:${path}`);
+      const directory = `/${split(path).parent.join('/')}`;
+      const release = async () => {
+        try {
+          await worker.call({ op: 'closeHandles', directory });
+        } finally {
+          await lock.release();
+        }
+      };
       try {
         await port.writeAll(path, new Uint8Array(0));
       } catch (error) {
         await lock.release();
         throw error;
       }
-      return lock;
+      return { release };
     },
   };
   return port;
-}
-
-function originRoot(): Promise<FileSystemDirectoryHandle> {
-  if (!globalThis.navigator?.storage?.getDirectory) {
-    return Promise.reject(new Error('This browser has no Origin Private File System (or the page is not a secure context)'));
-  }
-  return navigator.storage.getDirectory();
 }
 
 /** Holds the Web Lock until released; refuses at once when another tab has it. */
@@ -135,29 +88,4 @@ function webLock(locks: LockManager | undefined, name: string): Promise<FileLock
       })
       .catch(reject);
   });
-}
-
-function segmentsOf(path: string): string[] {
-  if (!path.startsWith('/')) throw new Error(`Expected an absolute path, got "${path}"`);
-  const segments = path.split('/').slice(1);
-  for (const segment of segments) {
-    if (segment === '' || segment === '.' || segment === '..') throw new Error(`Unusable path "${path}"`);
-  }
-  return segments;
-}
-
-function split(path: string): { parent: string[]; name: string } {
-  const segments = segmentsOf(path);
-  const name = segments.pop();
-  if (name === undefined) throw new Error(`"${path}" names no file`);
-  return { parent: segments, name };
-}
-
-function isDomError(error: unknown, name: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
-}
-
-/** The stream wants an ArrayBuffer-backed view. */
-function bufferOf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }

@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPath, openAdapterPage } from './testing/browser_page';
+import { openAdapterPage } from './testing/browser_page';
 
 // Real decoding, downloads and the Web Share API need a real browser.
 const jpegBytes = new Uint8Array(
@@ -19,7 +19,6 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  if (!chromiumPath) return;
   ({ browser, page } = await openAdapterPage());
 }, 60_000);
 
@@ -43,7 +42,7 @@ function inPage<T>(body: string, bytes: Record<string, Uint8Array> = {}): Promis
   ) as Promise<T>;
 }
 
-describe.skipIf(!chromiumPath)('browser adapters in Chromium', () => {
+describe('browser adapters in Chromium', () => {
   it.each([
     ['a JPEG', 'jpeg', 6, 4],
     ['a PNG with transparency', 'png', 3, 2],

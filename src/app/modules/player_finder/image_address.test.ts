@@ -22,5 +22,21 @@ describe('safeFileName', () => {
     ['..', '__'],
     ['.', '_'],
     ['', ''],
+    ['Ev\u202eil\u202a\u202b\u202c\u202d \u2066a\u2067b\u2068c\u2069', 'Evil_abc'],
+    ['Ze\u200bro\u200c\u200d\u200e\u200fwidth\u2060\ufeff', 'Zerowidth'],
+    ['<Who>: "Me"|You?*', 'Who_MeYou'],
+    ['.\u200b.', '__'],
   ])('%j → %j', (name, expected) => expect(safeFileName(name)).toBe(expected));
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  it.each([
+    ['a long ASCII name', 'a'.repeat(300), '.png', 'a'.repeat(251) + '.png'],
+    ['two-byte letters', 'é'.repeat(200), '.png', 'é'.repeat(125) + '.png'],
+    ['a four-byte character at the edge', 'a'.repeat(249) + '😀b', '.png', 'a'.repeat(249) + '.png'],
+    ['a name that fits', 'Ørn Lund', '_1700000000000000', 'Ørn_Lund_1700000000000000'],
+  ])('keeps %s within 255 bytes with its ending, whole characters only', (_what, name, ending, expected) => {
+    const safe = safeFileName(name, ending);
+    expect(safe).toBe(expected);
+    expect(bytes(safe)).toBeLessThanOrEqual(255);
+  });
 });

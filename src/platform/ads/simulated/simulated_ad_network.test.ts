@@ -147,6 +147,40 @@ describe('SimulatedAdNetwork app states', () => {
     script.sendToBackground();
     expect(states).toEqual(['background', 'foreground']);
   });
+
+  it('passes nothing on while one of its full-screen ads or the consent form covers the app', async () => {
+    const states: string[] = [];
+    network.onAppStateChange((state) => states.push(state));
+    await network.startAppStateNotifications();
+    const ad = await loaded('rewardedInterstitial');
+    const shown = network.show(ad);
+    await script.settle();
+    script.acceptShow();
+    await shown;
+    await script.settle();
+    script.sendToBackground();
+    script.bringToForeground();
+    script.closeAd();
+    await script.settle();
+    expect(states).toEqual([]);
+
+    network.consent.requestInfoUpdate();
+    script.succeedConsentUpdate();
+    await script.settle();
+    const form = network.consent.loadForm();
+    await script.settle();
+    script.succeedFormLoad();
+    const loadedForm = await form;
+    const closed = network.consent.showForm(loadedForm.ok ? loadedForm.value : { id: 0 });
+    await script.settle();
+    script.sendToBackground();
+    script.bringToForeground();
+    script.choose('consent');
+    await closed;
+    script.sendToBackground();
+    script.bringToForeground();
+    expect(states).toEqual(['background', 'foreground']);
+  });
 });
 
 describe('SimulatedAdNetwork consent', () => {

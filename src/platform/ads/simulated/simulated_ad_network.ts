@@ -39,11 +39,38 @@ export class SimulatedAdNetwork implements AdsPort {
   private readonly appStateListeners = new Set<(state: AppState) => void>();
   private appStatesStarted = false;
 
+  /** Full-screen ads and consent forms of this network on screen right now. */
+  private covering = 0;
+
   constructor(private readonly parts: SimulatedAdNetworkParts) {
     const nextId = () => ++this.lastId;
-    this.fullScreen = new SimulatedFullScreenAds(parts.driver, nextId);
-    this.banners = new SimulatedBanners(parts.driver, nextId);
-    this.consent = new SimulatedConsent(parts.driver, parts.consentMemory ?? forgetfulConsentMemory());
+    const driver = this.watchingCovers(parts.driver);
+    this.fullScreen = new SimulatedFullScreenAds(driver, nextId);
+    this.banners = new SimulatedBanners(driver, nextId);
+    this.consent = new SimulatedConsent(driver, parts.consentMemory ?? forgetfulConsentMemory());
+  }
+
+  /**
+   * On a phone, leaving and coming back while our own ad covers the app
+   * returns to that ad, and the app reports nothing (the native adapter drops
+   * those reports). The page's visibility changes are not passed on while one
+   * of our ads or the consent form is up, so nothing is shown over them.
+   */
+  private watchingCovers(driver: SimulatedAdsDriver): SimulatedAdsDriver {
+    const covered = <T>(shown: () => Promise<T>): Promise<T> => {
+      this.covering++;
+      return shown().finally(() => this.covering--);
+    };
+    const present = (ad: FullScreenAd, earnReward: () => void) => covered(() => driver.present(ad, earnReward));
+    const presentConsentForm = () => covered(() => driver.presentConsentForm());
+    return new Proxy(driver, {
+      get(target, key) {
+        if (key === 'present') return present;
+        if (key === 'presentConsentForm') return presentConsentForm;
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
   }
 
   loadRewardedInterstitial(adUnitId: string, callbacks: LoadCallbacks): void {
@@ -79,6 +106,7 @@ export class SimulatedAdNetwork implements AdsPort {
     if (this.appStatesStarted) return;
     this.appStatesStarted = true;
     this.parts.appStates.subscribe((state) => {
+      if (this.covering > 0) return;
       for (const listener of [...this.appStateListeners]) guarded('app-state', () => listener(state));
     });
   }

@@ -1,12 +1,7 @@
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-
-/** The system Chromium, when this machine has one. */
-export const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-  (candidate): candidate is string => candidate !== undefined && existsSync(candidate),
-);
+import { chromiumLaunchOptions } from '../../../../e2e/find_chromium';
 
 /** The browser adapters bundled into one script that sets `window.adapters`. */
 async function adapterScript(): Promise<string> {
@@ -32,7 +27,8 @@ async function adapterScript(): Promise<string> {
 /** A blank page served from a real origin (downloads and canvases want one) with the adapters loaded. */
 export async function openAdapterPage(): Promise<{ browser: Browser; page: Page }> {
   const script = await adapterScript();
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  // The journeys' browser: there is always one, packaged in a dev dependency if the machine has none.
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   const context = await browser.newContext({ acceptDownloads: true });
   const page = await context.newPage();
   await page.route('http://adapters.test/', (route) =>

@@ -6,8 +6,11 @@ import { httpPort } from '../../../../platform/http/http_port';
 import { imageCodecPort } from '../../../../platform/image/image_codec_port';
 import { AppRating } from '../../../app_rating';
 import { removeSizesFromUrl } from '../image_address';
-import { safeFileName } from '../safe_file_name';
+import { MAX_FILE_NAME_BYTES, safeFileName } from '../safe_file_name';
 import { imageMessages } from './image_messages';
+
+// The gallery adds the extension of the picture's format, ".webp" at the longest.
+const galleryExtensionRoom = '.webp'.length;
 
 /**
  * Downloads the full-size render and saves it: the standard save hands the
@@ -25,7 +28,7 @@ export async function downloadAndSaveImage(
     if (reply.status !== 200) return imageMessages.notSaved();
     if (!isStandardSave) return await saveHighResolution(reply.bytes);
 
-    const name = `${safeFileName(playerName)}_${nowMicros()}`;
+    const name = safeFileName(playerName, `_${nowMicros()}`, MAX_FILE_NAME_BYTES - galleryExtensionRoom);
     const answer = await galleryPort.get().saveImage(reply.bytes, { quality: 10, name });
     if (answer === null || answer === undefined) return imageMessages.notSaved();
     const isSuccess = answer.isSuccess;

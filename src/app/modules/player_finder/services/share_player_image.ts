@@ -20,7 +20,7 @@ export async function shareImage(imageUrl: string, playerName: string): Promise<
       debugLog(`The render to share answered ${reply.status}`);
       return imageMessages.shareFailed();
     }
-    const path = `${directory}/${safeFileName(playerName)}.png`;
+    const path = `${directory}/${safeFileName(playerName, '.png')}`;
     await files.writeAll(path, reply.bytes, { flush: true });
     const outcome = await shareSheetPort.get().shareFiles([path], 'Great picture');
     if (outcome === 'success') imageMessages.shared();

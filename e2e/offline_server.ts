@@ -1,0 +1,60 @@
+import { cp, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { compressFile } from '../scripts/build/compress_assets';
+import { parseOptions } from '../server/options';
+import { startStack, type RunningStack } from '../server/stack';
+import { stackPort } from './stack_address';
+
+/** The offline journeys serve the app from a server of their own, so that they can take it away. */
+export const offlinePort = stackPort + 11;
+export const builtApp = path.resolve(import.meta.dirname, '../dist');
+
+export function serveApp(appDir = builtApp): Promise<RunningStack> {
+  return startStack(parseOptions(['--port', String(offlinePort), '--app', appDir]));
+}
+
+/** The server goes away at once, open connections and all. */
+export async function stopServing(stack: RunningStack): Promise<void> {
+  stack.server.closeAllConnections();
+  await stack.close();
+}
+
+/** Resolves once the page's worker has installed everything and controls the page. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/**
+ * A copy of the build as release `name`: its page names the release in a
+ * meta tag, and a script of its own (a new hashed file) reports which
+ * release it belongs to. The worker's file list gains the script and the
+ * page's new revision, as a new build's would.
+ */
+export async function release(name: string): Promise<string> {
+  const dir = await mkdtemp(path.join(tmpdir(), `release-${name}-`));
+  await cp(builtApp, dir, { recursive: true });
+  const script = `assets/release-${name.padEnd(8, '0')}.js`;
+  await writeFile(
+    path.join(dir, script),
+    `window.__release = { page: document.querySelector('meta[name="release"]')?.content, script: ${JSON.stringify(name)} };\n`,
+  );
+  const page = path.join(dir, 'index.html');
+  const html = (await readFile(page, 'utf8')).replace(
+    '</head>',
+    `<meta name="release" content="${name}" /><script type="module" src="/${script}"></script></head>`,
+  );
+  await writeFile(page, html);
+  await compressFile(page);
+  const worker = path.join(dir, 'sw.js');
+  const code = (await readFile(worker, 'utf8'))
+    .replace(/"revision":"\w+","url":"index.html"/, `"revision":"page-${name}","url":"index.html"`)
+    .replace('[{"revision"', `[{"revision":null,"url":"${script}"},{"revision"`);
+  if (!code.includes(script)) throw new Error('The worker file list is not where the journey looks for it');
+  await writeFile(worker, code);
+  // As a build does: the compressed copies are of this release's files.
+  await compressFile(worker);
+  return dir;
+}

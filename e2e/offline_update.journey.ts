@@ -1,0 +1,63 @@
+import { rm } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { RunningStack } from '../server/stack';
+import { fewResults } from '../scripts/catalogue/notable';
+import { cardNames, searchFromHome } from './finder_steps';
+import { openApp } from './harness';
+import { offlineReady, release, serveApp, stopServing } from './offline_server';
+
+interface Release {
+  page?: string;
+  script?: string;
+}
+
+/** Which release the page's markup and its release script belong to, once both are there. */
+async function releaseOf(page: Page): Promise<Release | null> {
+  try {
+    return await page.evaluate(() => (window as unknown as { __release?: Release }).__release ?? null);
+  } catch {
+    return null; // between two documents
+  }
+}
+
+const waiting = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null).catch(() => false);
+
+describe('an update of the installed app', () => {
+  it('keeps the running version whole and opens the new one whole on the next start', async () => {
+    const [first, second] = await Promise.all([release('a'), release('b')]);
+    let server: RunningStack | undefined = await serveApp(first);
+    try {
+      const app = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url });
+      const { page } = app;
+      await offlineReady(page);
+      expect(await releaseOf(page)).toEqual({ page: 'a', script: 'a' });
+
+      // A deploy: the old release's files are gone from the server.
+      await stopServing(server);
+      server = await serveApp(second);
+
+      // This start still runs the old release, all of it, while the new one installs and waits.
+      await page.reload();
+      await expect.poll(() => releaseOf(page)).toEqual({ page: 'a', script: 'a' });
+      await expect.poll(() => waiting(page), { timeout: 60000 }).toBe(true);
+      await searchFromHome(page, fewResults.query);
+      expect(await cardNames(page)).toHaveLength(fewResults.count);
+      expect(await releaseOf(page)).toEqual({ page: 'a', script: 'a' });
+
+      // The app is closed; its next start opens the new release, all of it.
+      await page.close();
+      const next = await app.context.newPage();
+      await next.goto('/home');
+      await expect.poll(() => releaseOf(next), { timeout: 20000 }).toEqual({ page: 'b', script: 'b' });
+      await next.getByText('LOVE FUT?').waitFor();
+      expect(await waiting(next)).toBe(false);
+      await searchFromHome(next, fewResults.query);
+      expect(await cardNames(next)).toHaveLength(fewResults.count);
+    } finally {
+      if (server) await stopServing(server);
+      await Promise.all([first, second].map((dir) => rm(dir, { recursive: true, force: true })));
+    }
+  });
+});

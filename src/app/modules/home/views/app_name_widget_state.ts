@@ -1,0 +1,65 @@
+import { onHandleOpenAds, type AppLifecycleReactor } from '../../../admob/open_app_mode';
+import { JsonCache } from '../../../constants/helpers/cache_helpers';
+import { registry } from '../../../core/registry';
+import { Player } from '../../../data/player';
+import { asJsonMap } from '../../../data/json_map';
+import { DailyNotificationMixin, type DailyNotificationHost } from '../../../notify/daily_notify/daily_notification';
+import { debugLog } from '../../../../platform/debug_log';
+import type { ReceivedNotification } from '../../../notify/common/receive_notification';
+import { reminderBody, reminderTitle } from '../../../notify/daily_notify/reminder_presentation';
+
+/** The screen-side steps the title part's state is given by its widget. */
+export interface AppNameWidgetScreen {
+  showForegroundDialog(notification: ReceivedNotification): Promise<void>;
+  openNamedRoute(name: string): Promise<void>;
+}
+
+class ScreenHost implements DailyNotificationHost {
+  constructor(readonly screen: AppNameWidgetScreen) {}
+
+  showForegroundDialog(notification: ReceivedNotification): Promise<void> {
+    return this.screen.showForegroundDialog(notification);
+  }
+
+  openNamedRoute(name: string): Promise<void> {
+    return this.screen.openNamedRoute(name);
+  }
+}
+
+/** The title part's state: schedules the reminder, starts app-open ads, listens to notifications. */
+export class _AppNameWidgetState extends DailyNotificationMixin(ScreenHost) {
+  players: Player[] = [];
+  lifecycleReactor: AppLifecycleReactor | undefined;
+
+  constructor(
+    screen: AppNameWidgetScreen,
+    private readonly random: () => number = Math.random,
+  ) {
+    super(screen);
+  }
+
+  /** The start hook: three starts side by side, none waited for. */
+  initState(): void {
+    this.onScheduleDailyNotify().catch((error: unknown) => debugLog('The daily reminder was not scheduled', error));
+    this.onHandleOpenAds();
+    this.startDailyNotification();
+  }
+
+  dispose(): void {
+    this.endDailyNotification();
+  }
+
+  async onScheduleDailyNotify(): Promise<void> {
+    const entries = await registry.find(JsonCache).loadPlayerJson();
+    this.players = entries.map((entry) => Player.fromJson(asJsonMap(entry)));
+    if (this.players.length === 0) throw new Error('The player catalogue is empty');
+    const name = this.players[Math.floor(this.random() * this.players.length)]!.playerName;
+    this.scheduleDailyNotification(reminderBody(name), reminderTitle(name)).catch((error: unknown) =>
+      debugLog('The daily reminder was not scheduled', error),
+    );
+  }
+
+  onHandleOpenAds(): void {
+    this.lifecycleReactor = onHandleOpenAds();
+  }
+}

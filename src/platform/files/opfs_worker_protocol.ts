@@ -1,0 +1,23 @@
+/** What the page asks the file worker to do; every request gets exactly one reply with its id. */
+export type OpfsRequest =
+  | { op: 'exists'; path: string }
+  | { op: 'makeDirectory'; path: string }
+  | { op: 'readAll'; path: string }
+  | { op: 'writeAll'; path: string; bytes: Uint8Array }
+  | { op: 'append'; path: string; bytes: Uint8Array }
+  | { op: 'truncate'; path: string; length: number }
+  | { op: 'rename'; from: string; to: string }
+  | { op: 'delete'; path: string }
+  /** Closes the handles this worker keeps open on the files of a directory. */
+  | { op: 'closeHandles'; directory: string };
+
+export interface OpfsCall {
+  id: number;
+  request: OpfsRequest;
+}
+
+export type OpfsResult = boolean | Uint8Array | undefined;
+
+export type OpfsReply =
+  | { id: number; ok: true; value: OpfsResult }
+  | { id: number; ok: false; error: { name: string; message: string } };

@@ -1,0 +1,97 @@
+import { Temporal } from 'temporal-polyfill';
+import { bytesToBase64 } from '../../base64';
+import { debugLog } from '../../debug_log';
+import type { FileSystemPort } from '../../files/file_system_port';
+import type { NotificationCallbacks, NotificationPort, ZonedNotification } from '../notification_port';
+import { nextAtTimeOfDay, toZoned } from '../zoned_time';
+
+/** Timers are re-armed at least this often, so a changed or sleeping clock is noticed. */
+const longestWaitMs = 60 * 60 * 1000;
+
+interface ShownNotification {
+  title: string;
+  options: NotificationOptions & { image?: string };
+}
+
+export interface BrowserNotificationParts {
+  window: Window & typeof globalThis;
+  fileSystem: () => FileSystemPort;
+}
+
+/**
+ * Local notifications in a browser: the Notification API, fired by a timer
+ * while the page is open. Through the active service worker's registration
+ * where there is one (some browsers only show notifications that way), else
+ * as a page notification.
+ */
+export function createBrowserNotifications({ window, fileSystem }: BrowserNotificationParts): NotificationPort {
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  let callbacks: NotificationCallbacks | undefined;
+
+  const supported = () => 'Notification' in window;
+
+  async function pictureAddress(path: string): Promise<string | undefined> {
+    try {
+      return `data:image/jpeg;base64,${bytesToBase64(await fileSystem().readAll(path))}`;
+    } catch (error) {
+      debugLog('The reminder picture cannot be read; shown without it', error);
+      return undefined;
+    }
+  }
+
+  async function show(notification: ZonedNotification, image: string | undefined): Promise<void> {
+    if (!supported() || window.Notification.permission !== 'granted') {
+      debugLog(`Notification ${notification.id} is due but notifications are not allowed`);
+      return;
+    }
+    const shown: ShownNotification = {
+      title: notification.title,
+      options: { body: notification.body, tag: String(notification.id), data: { payload: notification.payload } },
+    };
+    if (image) shown.options.image = image;
+    const registration = await window.navigator.serviceWorker?.getRegistration();
+    if (registration?.active) {
+      await registration.showNotification(shown.title, shown.options);
+      return;
+    }
+    const page = new window.Notification(shown.title, shown.options);
+    page.onclick = () => {
+      page.close();
+      window.focus();
+      callbacks?.onTap(notification.payload);
+    };
+  }
+
+  function arm(notification: ZonedNotification, due: Temporal.ZonedDateTime, image: string | undefined): void {
+    const wait = due.epochMilliseconds - window.Date.now();
+    if (wait > 0) {
+      timers.set(notification.id, setTimeout(() => arm(notification, due, image), Math.min(wait, longestWaitMs)));
+      return;
+    }
+    show(notification, image).catch((error: unknown) => debugLog(`Notification ${notification.id} could not be shown`, error));
+    if (!notification.repeatDailyAtTimeOfDay) {
+      timers.delete(notification.id);
+      return;
+    }
+    arm(notification, nextAtTimeOfDay(notification.firstTime, Temporal.Instant.fromEpochMilliseconds(window.Date.now())), image);
+  }
+
+  return {
+    async initialise(_settings, given) {
+      callbacks = given;
+      return true;
+    },
+
+    async scheduleZoned(notification) {
+      const image = await pictureAddress(notification.android.bigPicture.picturePath);
+      clearTimeout(timers.get(notification.id));
+      timers.delete(notification.id);
+      arm(notification, toZoned(notification.firstTime), image);
+    },
+
+    async requestPermission() {
+      if (!supported()) return null;
+      return (await window.Notification.requestPermission()) === 'granted';
+    },
+  };
+}

@@ -1,0 +1,155 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
+import capacitorConfig from '../../../../capacitor.config';
+import { androidReminderDetails, darwinReminderDetails } from '../../../app/notify/daily_notify/reminder_presentation';
+import type { ZonedNotification } from '../notification_port';
+import { captureDebugLog } from '../../testing/capture_debug_log';
+import { androidStyleExtra } from './android_style_extra';
+import { createNativeNotifications, type NotificationsPlugin } from './native_notifications';
+
+captureDebugLog();
+
+const reminder = (title: string, body: string): ZonedNotification => ({
+  id: 1,
+  title,
+  body,
+  payload: '',
+  firstTime: { wallClock: '2026-10-16T20:00:00', zone: 'Europe/Berlin' },
+  repeatDailyAtTimeOfDay: true,
+  allowWhileIdle: true,
+  android: androidReminderDetails('/data/user/0/app.tessaro.finder/files/bigPicture'),
+  darwin: darwinReminderDetails,
+});
+
+function recordingPlugin(exactAlarm: () => Promise<string>) {
+  const channels: Channel[] = [];
+  const schedules: ScheduleOptions[] = [];
+  const taps: ((action: ActionPerformed) => void)[] = [];
+  const plugin = {
+    addListener: async (_event: string, listener: (action: ActionPerformed) => void) => {
+      taps.push(listener);
+      return { remove: async () => {} };
+    },
+    createChannel: async (channel: Channel) => void channels.push(channel),
+    schedule: async (options: ScheduleOptions) => {
+      schedules.push(options);
+      return { notifications: [{ id: 1 }] };
+    },
+    requestPermissions: async () => ({ display: 'granted' as const }),
+    checkExactNotificationSetting: async () => ({ exact_alarm: (await exactAlarm()) as 'granted' }),
+  } as unknown as NotificationsPlugin;
+  return { plugin, channels, schedules, taps };
+}
+
+describe('native notifications on Android', () => {
+  it('creates the reminder channel and hands the reminder over, with the name escaped where Android reads HTML', async () => {
+    const { plugin, channels, schedules } = recordingPlugin(async () => 'granted');
+    const port = createNativeNotifications(plugin, () => 'android');
+    await port.scheduleZoned(reminder('🎖️ New <b>Bold</b> & Co just be updated', "share the Ann 'A' \"B\" now"));
+
+    expect(channels).toEqual([
+      {
+        id: 'your other channel id',
+        name: 'your other channel name',
+        description: 'your other channel description',
+        importance: 5,
+        sound: 'android_notification',
+        vibration: true,
+        lights: true,
+        lightColor: '#FF0000',
+        visibility: 1,
+      },
+    ]);
+    expect(schedules).toHaveLength(1);
+    const [sent] = schedules[0]!.notifications;
+    expect(sent).toEqual({
+      id: 1,
+      title: '🎖️ New &lt;b&gt;Bold&lt;/b&gt; &amp; Co just be updated',
+      body: 'share the Ann &#39;A&#39; &quot;B&quot; now',
+      schedule: { on: { hour: 20, minute: 0, second: 0 }, allowWhileIdle: true },
+      channelId: 'your other channel id',
+      smallIcon: 'ic_notification',
+      sound: 'android_notification',
+      autoCancel: true,
+      ongoing: false,
+      isExactNotification: true,
+      extra: {
+        payload: '',
+        androidStyle: {
+          htmlTitleAndBody: true,
+          showTimestamp: true,
+          visibility: 1,
+          bigPicture: {
+            path: '/data/user/0/app.tessaro.finder/files/bigPicture',
+            contentTitleHtml: '🎖️ With Tessaro 🎖️',
+            summaryHtml: "You'll get <b>FUT Card</b>, save to gallery with one tap!",
+          },
+        },
+      },
+    });
+  });
+
+  it.each([
+    ['granted', async () => 'granted', true],
+    ['denied', async () => 'denied', false],
+    ['unreadable', async () => Promise.reject(new Error('not implemented')), false],
+  ])('asks for an inexact alarm when the exact-alarm setting is %s', async (_case, setting, exact) => {
+    const { plugin, schedules } = recordingPlugin(setting);
+    await createNativeNotifications(plugin, () => 'android').scheduleZoned(reminder('t', 'b'));
+    expect(schedules[0]!.notifications[0]!.isExactNotification).toBe(exact);
+  });
+
+  it('asks for the permission and reports the payload of a tapped notification', async () => {
+    const { plugin, taps } = recordingPlugin(async () => 'granted');
+    const port = createNativeNotifications(plugin, () => 'android');
+    const payloads: (string | null)[] = [];
+    await port.initialise(
+      { android: { defaultIcon: 'app_icon' }, darwin: {} as never },
+      { onTap: (payload) => payloads.push(payload) },
+    );
+    expect(await port.requestPermission()).toBe(true);
+    taps[0]!({ actionId: 'tap', notification: { id: 1, title: 't', body: 'b', extra: { payload: '' } } });
+    taps[0]!({ actionId: 'tap', notification: { id: 2, title: 't', body: 'b' } });
+    expect(payloads).toEqual(['', null]);
+  });
+});
+
+describe('native notifications on iOS', () => {
+  it('keeps texts as they are, plays the bundle sound and creates no channel', async () => {
+    const { plugin, channels, schedules } = recordingPlugin(async () => 'granted');
+    const port = createNativeNotifications(plugin, () => 'ios');
+    await port.scheduleZoned(reminder('New <b>Bold</b> & Co', 'body'));
+    expect(channels).toEqual([]);
+    expect(schedules[0]!.notifications[0]).toMatchObject({
+      title: 'New <b>Bold</b> & Co',
+      sound: 'sound/ios_notification.aiff',
+      extra: { payload: '' },
+      isExactNotification: undefined,
+    });
+    expect(await port.requestPermission()).toBeNull();
+  });
+});
+
+describe('the plugin settings in capacitor.config.ts', () => {
+  it('give the default small icon and present foreground notifications with alert, sound and badge', () => {
+    expect(capacitorConfig.plugins?.LocalNotifications).toMatchObject({
+      smallIcon: 'app_icon',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    });
+  });
+});
+
+describe('the patch of the plugin', () => {
+  const patch = readFileSync(new URL('../../../../patches/@capacitor+local-notifications+8.3.1.patch', import.meta.url), 'utf8');
+
+  it('reads every key the adapter writes into extra.androidStyle', () => {
+    const written = androidStyleExtra(androidReminderDetails('/p'));
+    const keys = ['androidStyle', ...Object.keys(written), ...Object.keys(written.bigPicture)];
+    expect(keys.filter((key) => !patch.includes(`"${key}"`))).toEqual([]);
+  });
+
+  it('hooks in before the plugin builds the notification', () => {
+    expect(patch).toContain('+        ExtraAndroidStyle.apply(mBuilder, localNotification)\n         createActionIntents(localNotification, mBuilder)');
+  });
+});

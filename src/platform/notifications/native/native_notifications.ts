@@ -1,0 +1,102 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications, type LocalNotificationsPlugin, type Schedule } from '@capacitor/local-notifications';
+import { debugLog } from '../../debug_log';
+import { escapeHtml } from '../html_text';
+import type { NotificationPort, ZonedNotification } from '../notification_port';
+import { toZoned } from '../zoned_time';
+import { androidStyleExtra } from './android_style_extra';
+
+export type NotificationsPlugin = Pick<
+  LocalNotificationsPlugin,
+  'addListener' | 'schedule' | 'createChannel' | 'requestPermissions' | 'checkExactNotificationSetting'
+>;
+
+/**
+ * The phone's notification service through @capacitor/local-notifications.
+ * The default small icon and the Apple foreground presentation are plugin
+ * settings in capacitor.config.ts; everything per notification goes here.
+ */
+export function createNativeNotifications(
+  plugin: NotificationsPlugin = LocalNotifications,
+  platform: () => string = () => Capacitor.getPlatform(),
+): NotificationPort {
+  return {
+    async initialise(_settings, callbacks) {
+      await plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
+        callbacks.onTap(payloadOf(notification.extra)),
+      );
+      // Current Apple systems present a foreground notification themselves
+      // (capacitor.config.ts) and call no foreground callback.
+      return true;
+    },
+
+    async scheduleZoned(notification) {
+      const android = platform() === 'android';
+      const details = notification.android;
+      if (android) {
+        const { channel } = details;
+        // Creating an existing channel only renames it: the user's own channel settings stay.
+        await plugin.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: channel.importance as 0 | 1 | 2 | 3 | 4 | 5,
+          sound: channel.sound,
+          vibration: channel.vibration,
+          lights: channel.light !== null,
+          lightColor: channel.light?.color,
+          visibility: channel.lockScreenVisibility,
+        });
+      }
+      const text = (plain: string) => (android && details.htmlTitleAndBody ? escapeHtml(plain) : plain);
+      await plugin.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: text(notification.title),
+            body: text(notification.body),
+            schedule: scheduleOf(notification),
+            channelId: android ? details.channel.id : undefined,
+            smallIcon: details.smallIcon,
+            sound: android ? details.channel.sound : notification.darwin.sound,
+            autoCancel: details.autoCancel,
+            ongoing: false,
+            extra: { payload: notification.payload, ...(android ? { androidStyle: androidStyleExtra(details) } : {}) },
+            // Without the user's "Alarms & reminders" grant an inexact alarm, instead of sending them to the settings.
+            isExactNotification: android ? await exactAlarmsAllowed(plugin) : undefined,
+          },
+        ],
+      });
+    },
+
+    async requestPermission() {
+      // Apple systems are asked by the plugin when it first schedules.
+      if (platform() !== 'android') return null;
+      return (await plugin.requestPermissions()).display === 'granted';
+    },
+  };
+}
+
+/** Daily by time of day: the plugin matches hour, minute and second in the device's zone. */
+function scheduleOf(notification: ZonedNotification): Schedule {
+  const first = toZoned(notification.firstTime);
+  if (!notification.repeatDailyAtTimeOfDay) {
+    return { at: new Date(first.epochMilliseconds), allowWhileIdle: notification.allowWhileIdle };
+  }
+  return { on: { hour: first.hour, minute: first.minute, second: first.second }, allowWhileIdle: notification.allowWhileIdle };
+}
+
+async function exactAlarmsAllowed(plugin: NotificationsPlugin): Promise<boolean> {
+  try {
+    return (await plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+  } catch (error) {
+    debugLog('The exact-alarm setting cannot be read; scheduling inexact', error);
+    return false;
+  }
+}
+
+function payloadOf(extra: unknown): string | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const payload = (extra as { payload?: unknown }).payload;
+  return typeof payload === 'string' ? payload : null;
+}
