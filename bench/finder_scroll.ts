@@ -15,16 +15,15 @@
  * Run: npx vite build && node --import tsx bench/finder_scroll.ts
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
-import { stackPort, stackUrl } from '../e2e/stack_address';
-import { parseOptions } from '../server/options';
-import { startStack, type RunningStack } from '../server/stack';
+import { stackUrl } from '../e2e/stack_address';
 import { chromiumMemory } from './chromium_memory';
 import { formatShares, profileSelfTimes, traceSelfTimes, type CpuProfile } from './profile_summary';
+import { benchStack } from './local_stack';
 
 const viewport = { width: 390, height: 844 };
 const allPlayers = '/player-finder?playerName=';
@@ -75,14 +74,6 @@ const plainPage = `(height) => {
   scroller.append(track);
   document.body.append(scroller);
 }`;
-
-async function stackServing(): Promise<boolean> {
-  try {
-    return (await fetch(`${stackUrl}/__stack/availability`)).ok;
-  } catch {
-    return false;
-  }
-}
 
 async function throttled(context: BrowserContext, page: Page, rate: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -303,16 +294,7 @@ async function reportMemory(): Promise<void> {
   console.log(`  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice}`);
 }
 
-let stack: RunningStack | undefined;
-if (!(await stackServing())) {
-  const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
-  if (!existsSync(path.join(options.appDir, 'index.html'))) {
-    console.error('No production build in dist/: run "npx vite build" first.');
-    process.exit(1);
-  }
-  stack = await startStack(options);
-}
-await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
+const stack = await benchStack();
 const browser = await chromium.launch(await chromiumLaunchOptions());
 const only = process.env.BENCH_ONLY;
 try {
