@@ -12,12 +12,15 @@
  * Run: npx vite build && node --import tsx bench/finder_screen.ts   (BENCH_ONLY=first|scroll for one half)
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
-import { stackUrl } from '../e2e/stack_address';
+import { stackPort, stackUrl } from '../e2e/stack_address';
 import { fewResults } from '../scripts/catalogue/notable';
+import { parseOptions } from '../server/options';
+import { startStack, type RunningStack } from '../server/stack';
 import { median } from './stats';
-import { benchStack } from './local_stack';
 
 const runs = 5;
 const viewport = { width: 390, height: 844 };
@@ -34,6 +37,14 @@ const firstCardProbe = `
 
 interface Bench {
   firstCard: number | null;
+}
+
+async function stackServing(): Promise<boolean> {
+  try {
+    return (await fetch(`${stackUrl}/__stack/availability`)).ok;
+  } catch {
+    return false;
+  }
 }
 
 async function newPage(browser: Browser, throttle: number): Promise<Page> {
@@ -163,7 +174,16 @@ async function repeat(step: () => Promise<number>): Promise<number> {
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
-const stack = await benchStack();
+let stack: RunningStack | undefined;
+if (!(await stackServing())) {
+  const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
+  if (!existsSync(path.join(options.appDir, 'index.html'))) {
+    console.error('No production build in dist/: run "npx vite build" first.');
+    process.exit(1);
+  }
+  stack = await startStack(options);
+}
+await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 // BENCH_ONLY=first or BENCH_ONLY=scroll runs one half.
 const only = process.env.BENCH_ONLY;
