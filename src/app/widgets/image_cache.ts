@@ -156,9 +156,12 @@ export class ImageCache {
  * The browser downloads the picture (through its HTTP cache and the service
  * worker) and decodes it off the main thread; the element kept here keeps
  * the decoded picture at hand for the <img> that shows the same address.
+ * Asked for with CORS, as the <img> asks too: a service worker can keep only
+ * an answer it may read.
  */
 function loadDecoded(url: string): Promise<ReadyPicture> {
   const image = new Image();
+  image.crossOrigin = 'anonymous';
   image.decoding = 'async';
   image.src = url;
   return image.decode().then(() => ({ src: url, release: () => image.removeAttribute('src') }));
