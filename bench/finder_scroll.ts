@@ -166,22 +166,27 @@ interface MemoryFigures {
   allBytes: number;
   rendererBytes: number;
   heapBytes: number;
+  domNodes: number;
 }
 
-async function memoryNow(page: Page, marker: string): Promise<MemoryFigures> {
+/** After a garbage collection; `pressure`: also after Chromium was told memory runs short (it drops what it can). */
+async function memoryNow(page: Page, marker: string, pressure = false): Promise<MemoryFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
+  if (pressure) await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await page.waitForTimeout(1500);
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
   await cdp.detach();
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { ...chromiumMemory(marker), heapBytes };
+  return { ...chromiumMemory(marker), heapBytes, domNodes: nodes };
 }
 
 interface SessionFigures {
   firstScreen: MemoryFigures;
   allCards: MemoryFigures;
+  underPressure: MemoryFigures;
   screens: number;
   thumbnail: { fileBytes: number; decodedBytes: number };
   screenOfCards: number;
@@ -209,11 +214,13 @@ async function memorySession(): Promise<SessionFigures> {
     await page.locator('.player-list').evaluate((list) => (list.scrollTop = 0));
     await page.waitForFunction(() => !document.querySelector('.cached-image[data-state="loading"]'), undefined, { timeout: 60000 });
     const allCards = await memoryNow(page, profileDir);
+    const underPressure = await memoryNow(page, profileDir, true);
     const counts = (await (await fetch(`${stackUrl}/__stack/requests`)).json()) as Record<string, number>;
     const thumbnails = Object.entries(counts).filter(([address]) => /^\/renders\/.+-\d+x\d+\.png$/.test(address));
     return {
       firstScreen,
       allCards,
+      underPressure,
       screens,
       thumbnail,
       screenOfCards: screenOfCards / (await cardExtent(page)),
@@ -281,9 +288,11 @@ async function reportMemory(): Promise<void> {
   console.log('Memory while every card of the 20,000 comes on screen with its thumbnail, a screen at a time (after a garbage collection)');
   const session = await memorySession();
   const row = (label: string, figures: MemoryFigures) =>
-    `  ${label.padEnd(26)} all Chromium processes ${mb(figures.allBytes)}   renderer ${mb(figures.rendererBytes)}   JS heap ${mb(figures.heapBytes)}`;
+    `  ${label.padEnd(34)} all Chromium processes ${mb(figures.allBytes)}   renderer ${mb(figures.rendererBytes)}` +
+    `   JS heap ${mb(figures.heapBytes)}   DOM nodes ${figures.domNodes}`;
   console.log(row('after the first screen', session.firstScreen));
   console.log(row(`after ${session.screens} screens`, session.allCards));
+  console.log(row('then after a memory-pressure signal', session.underPressure));
   const grown = session.allCards.allBytes - session.firstScreen.allBytes;
   const screenDecoded = session.screenOfCards * session.thumbnail.decodedBytes;
   console.log(
