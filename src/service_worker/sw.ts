@@ -3,6 +3,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { installBadgeCache, isBadge } from './badge_cache';
+import { installNotificationTaps } from './notification_taps';
 import { installRenderCache } from './render_cache';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -25,6 +26,7 @@ registerRoute(
 );
 
 installRenderCache();
+installNotificationTaps(self);
 
 // The first version may serve the page that installed it: nothing older can mix in.
 clientsClaim();

@@ -23,6 +23,7 @@ class PageNotification {
   close() {}
 }
 let pageNotifications: PageNotification[];
+let workerMessageListeners: ((event: MessageEvent) => void)[];
 
 function fakeWindow() {
   return {
@@ -31,6 +32,7 @@ function fakeWindow() {
     focus: () => {},
     navigator: {
       serviceWorker: {
+        addEventListener: (_type: string, listener: (event: MessageEvent) => void) => workerMessageListeners.push(listener),
         getRegistration: async () =>
           activeWorker
             ? { active: {}, showNotification: async (title: string, options: NotificationOptions) => void shown.push({ via: 'worker', title, options }) }
@@ -58,6 +60,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-10-16T19:00:00+02:00') });
   shown.length = 0;
   pageNotifications = [];
+  workerMessageListeners = [];
   permission = 'granted';
   activeWorker = false;
 });
@@ -94,6 +97,20 @@ describe('browser notifications', () => {
     await vi.advanceTimersByTimeAsync(3600_000);
     pageNotifications[0]!.onclick!();
     expect(taps).toEqual(['']);
+  });
+
+  it('report a tap on a worker notification, handed over by the worker as a message; ignore other messages', async () => {
+    const taps: (string | null)[] = [];
+    const port = createBrowserNotifications({ window: fakeWindow(), fileSystem: () => files });
+    await port.initialise({} as never, { onTap: (payload) => taps.push(payload) });
+    // A second initialisation listens once, with the newest callbacks.
+    await port.initialise({} as never, { onTap: (payload) => taps.push(`again:${payload}`) });
+    const post = (data: unknown) => workerMessageListeners.forEach((listener) => listener({ data } as MessageEvent));
+    post({ type: 'tessaro-notification-tap', payload: '' });
+    post({ type: 'tessaro-notification-tap', payload: 7 });
+    post({ type: 'workbox-broadcast-update', payload: 'x' });
+    post('tessaro-notification-tap');
+    expect(taps).toEqual(['again:']);
   });
 
   it('show nothing without the permission, and still without a picture when it cannot be read', async () => {

@@ -3,6 +3,7 @@ import { bytesToBase64 } from '../../base64';
 import { debugLog } from '../../debug_log';
 import type { FileSystemPort } from '../../files/file_system_port';
 import type { NotificationCallbacks, NotificationPort, ZonedNotification } from '../notification_port';
+import { isNotificationTapMessage } from '../notification_tap_message';
 import { nextAtTimeOfDay, toZoned } from '../zoned_time';
 
 /** Timers are re-armed at least this often, so a changed or sleeping clock is noticed. */
@@ -78,6 +79,12 @@ export function createBrowserNotifications({ window, fileSystem }: BrowserNotifi
 
   return {
     async initialise(_settings, given) {
+      if (!callbacks) {
+        // Taps on notifications the service worker showed come back as messages.
+        window.navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+          if (isNotificationTapMessage(event.data)) callbacks?.onTap(event.data.payload);
+        });
+      }
       callbacks = given;
       return true;
     },
