@@ -192,6 +192,7 @@ interface SessionFigures {
   screenOfCards: number;
   thumbnailsDownloaded: number;
   downloadedTwice: number;
+  uncounted: number;
 }
 
 /** One visit of the whole list in a profile of its own (its HTTP cache on disk, like a phone's). */
@@ -217,6 +218,8 @@ async function memorySession(): Promise<SessionFigures> {
     const underPressure = await memoryNow(page, profileDir, true);
     const counts = (await (await fetch(`${stackUrl}/__stack/requests`)).json()) as Record<string, number>;
     const thumbnails = Object.entries(counts).filter(([address]) => /^\/renders\/.+-\d+x\d+\.png$/.test(address));
+    // The stack counts a bounded number of distinct paths, the rest together under one label.
+    const uncounted = Object.entries(counts).find(([address]) => !address.startsWith('/'))?.[1] ?? 0;
     return {
       firstScreen,
       allCards,
@@ -226,6 +229,7 @@ async function memorySession(): Promise<SessionFigures> {
       screenOfCards: screenOfCards / (await cardExtent(page)),
       thumbnailsDownloaded: thumbnails.length,
       downloadedTwice: thumbnails.filter(([, count]) => count > 1).length,
+      uncounted,
     };
   } finally {
     await context.close();
@@ -300,7 +304,10 @@ async function reportMemory(): Promise<void> {
       ` a screen holds ${session.screenOfCards.toFixed(1)} thumbnails of ${(session.thumbnail.fileBytes / 1000).toFixed(1)} KB` +
       ` (${(screenDecoded / 1e6).toFixed(1)} MB decoded): grown by ${(grown / screenDecoded).toFixed(1)} screens of decoded thumbnails`,
   );
-  console.log(`  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice}`);
+  console.log(
+    `  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice}` +
+      (session.uncounted ? ` (the stack stopped telling paths apart: ${session.uncounted} requests to further paths)` : ''),
+  );
 }
 
 const stack = await benchStack();
