@@ -23,5 +23,19 @@ export function registerServiceWorker(): void {
     window.location.reload();
   });
   worker.addEventListener('waiting', () => debugLog('A new version is installed; it opens on the next start'));
-  worker.register().catch((error: unknown) => debugLog('Service worker not registered', error));
+  worker
+    .register()
+    .then(() => {
+      // The browser's own check on navigation is not certain to run at every
+      // start: ask at each start, and when the app comes back to the front.
+      if (startedControlled) checkForUpdate(worker);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') checkForUpdate(worker);
+      });
+    })
+    .catch((error: unknown) => debugLog('Service worker not registered', error));
+}
+
+function checkForUpdate(worker: Workbox): void {
+  worker.update().catch((error: unknown) => debugLog('Looking for a new version failed', error));
 }
