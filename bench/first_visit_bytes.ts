@@ -13,13 +13,10 @@
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there;
  * BENCH_APP=dir serves another build)
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
-import { stackPort, stackUrl } from '../e2e/stack_address';
-import { parseOptions } from '../server/options';
-import { startStack, type RunningStack } from '../server/stack';
+import { stackUrl } from '../e2e/stack_address';
+import { benchStack } from './local_stack';
 
 const viewport = { width: 390, height: 844 };
 const kinds = ['document', 'script', 'style', 'font', 'json', 'image', 'other'] as const;
@@ -176,25 +173,7 @@ async function floor(browser: Browser): Promise<number> {
   }
 }
 
-async function stackServing(): Promise<boolean> {
-  try {
-    return (await fetch(`${stackUrl}/__stack/availability`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-let stack: RunningStack | undefined;
-if (!(await stackServing())) {
-  const app = process.env.BENCH_APP ? ['--app', path.resolve(process.env.BENCH_APP)] : [];
-  const options = parseOptions(app, { ...process.env, TESSARO_PORT: String(stackPort) });
-  if (!existsSync(path.join(options.appDir, 'index.html'))) {
-    console.error(`No production build in ${options.appDir}: run "npx vite build" first.`);
-    process.exit(1);
-  }
-  stack = await startStack(options);
-}
-await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
+const stack = await benchStack();
 const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
   console.log('First visit bytes, 390x844, service worker blocked');
