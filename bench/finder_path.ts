@@ -15,6 +15,7 @@ import { mapRecords } from '../src/app/data/json_map';
 import { Player } from '../src/app/data/player';
 import { PlayerFinderController } from '../src/app/modules/player_finder/controllers/player_finder_controller';
 import { forgetNameKeys, searchByName } from '../src/app/modules/player_finder/player_search';
+import { loadTransliteration } from '../src/app/modules/player_finder/transliteration';
 import { assetBundlePort } from '../src/platform/assets/asset_bundle_port';
 import { setDebugSink } from '../src/platform/debug_log';
 import { createNodeFileSystem } from '../src/platform/files/node_file_system';
@@ -82,6 +83,8 @@ export async function measureFinder(catalogues: Catalogue[], queries: string[]):
   const restoreSink = setDebugSink(() => undefined);
   const figures: FinderFigure[] = [];
   try {
+    // The table's chunk is fetched once per process; what is measured is the search.
+    await loadTransliteration();
     LocalManager.initialise(root, createNodeFileSystem(root));
     const available = new TextEncoder().encode('{"available": true}');
     httpPort.install({ get: async () => httpResponse(200, available) });

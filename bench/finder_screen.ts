@@ -12,83 +12,11 @@
  * Run: npx vite build && node --import tsx bench/finder_screen.ts   (BENCH_ONLY=first|scroll for one half)
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumLaunchOptions } from '../e2e/find_chromium';
-import { stackPort, stackUrl } from '../e2e/stack_address';
+import type { Browser } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
-import { parseOptions } from '../server/options';
-import { startStack, type RunningStack } from '../server/stack';
-import { median } from './stats';
+import { firstCardCold, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat as repeatRuns } from './browser_pages';
 
 const runs = 5;
-const viewport = { width: 390, height: 844 };
-
-/** Records in the page when the first card has been laid out and painted. */
-const firstCardProbe = `
-  window.__bench = { firstCard: null };
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('article.player-card')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__bench.firstCard = performance.now())));
-  }).observe(document, { subtree: true, childList: true });
-`;
-
-interface Bench {
-  firstCard: number | null;
-}
-
-async function stackServing(): Promise<boolean> {
-  try {
-    return (await fetch(`${stackUrl}/__stack/availability`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function newPage(browser: Browser, throttle: number): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, baseURL: stackUrl });
-  await context.addInitScript(firstCardProbe);
-  const page = await context.newPage();
-  if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  }
-  return page;
-}
-
-/** ms from navigation start to the first card painted, opening the route directly. */
-async function firstCardCold(browser: Browser, name: string, throttle: number): Promise<number> {
-  const page = await newPage(browser, throttle);
-  try {
-    await page.goto(`/player-finder?${new URLSearchParams({ playerName: name })}`);
-    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60000 });
-    return await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard!);
-  } finally {
-    await page.context().close();
-  }
-}
-
-/** ms from pressing "LOVE FUT?" on a settled home screen (catalogue preloaded) to the first card painted. */
-async function firstCardFromHome(browser: Browser, name: string, throttle: number): Promise<number> {
-  const page = await newPage(browser, throttle);
-  try {
-    await page.goto('/home');
-    await page.locator('.home-name-input input').fill(name);
-    await page.waitForTimeout(1500 * throttle);
-    const pressedAt = await page.evaluate(() => {
-      const button = [...document.querySelectorAll('ion-button, button')].find((el) => el.textContent?.includes('LOVE FUT?'));
-      const at = performance.now();
-      (button as HTMLElement).click();
-      return at;
-    });
-    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60000 });
-    return (await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstCard!)) - pressedAt;
-  } finally {
-    await page.context().close();
-  }
-}
 
 /** The floor: fetching and parsing the players file in the same kind of page. */
 async function bareParse(browser: Browser, throttle: number): Promise<number> {
@@ -157,7 +85,7 @@ async function scrollList(browser: Browser, throttle: number, cardsToScroll: num
   const page = await newPage(browser, throttle);
   try {
     await page.goto('/player-finder?playerName=');
-    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.firstCard !== null, undefined, { timeout: 60000 });
+    await firstCardTime(page);
     await page.waitForTimeout(1000);
     return (await page.evaluate(`(${scrollProbe})(${JSON.stringify({ limit: cardsToScroll, step })})`)) as ScrollFigures;
   } finally {
@@ -166,25 +94,9 @@ async function scrollList(browser: Browser, throttle: number, cardsToScroll: num
 }
 
 
-async function repeat(step: () => Promise<number>): Promise<number> {
-  const values: number[] = [];
-  for (let i = 0; i < runs; i++) values.push(await step());
-  return median(values);
-}
+const repeat = (step: () => Promise<number>) => repeatRuns(runs, step);
 
-const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
-
-let stack: RunningStack | undefined;
-if (!(await stackServing())) {
-  const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
-  if (!existsSync(path.join(options.appDir, 'index.html'))) {
-    console.error('No production build in dist/: run "npx vite build" first.');
-    process.exit(1);
-  }
-  stack = await startStack(options);
-}
-await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
-const browser = await chromium.launch(await chromiumLaunchOptions());
+const { browser, close } = await openBenchBrowser();
 // BENCH_ONLY=first or BENCH_ONLY=scroll runs one half.
 const only = process.env.BENCH_ONLY;
 try {
@@ -226,6 +138,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await stack?.close();
+  await close();
 }

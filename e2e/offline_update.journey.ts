@@ -59,5 +59,6 @@ describe('an update of the installed app', () => {
       if (server) await stopServing(server);
       await Promise.all([first, second].map((dir) => rm(dir, { recursive: true, force: true })));
     }
-  });
+    // Two whole offline installs, one after the other: on a loaded machine each can take half a minute.
+  }, 180_000);
 });

@@ -9,6 +9,7 @@ import { Nation } from '../../src/app/data/nation';
 import { Player } from '../../src/app/data/player';
 import { clubOf, leagueOf, nationOf } from '../../src/app/modules/player_finder/lookups';
 import { filterByClub, searchByName } from '../../src/app/modules/player_finder/player_search';
+import { loadTransliteration } from '../../src/app/modules/player_finder/transliteration';
 import type { ClubElement, LeagueElement, NationElement, PlayerElement } from './build_catalogue';
 import {
   catalogueSize,
@@ -57,6 +58,7 @@ function playerNamed(name: string): PlayerElement {
 }
 
 beforeAll(async () => {
+  await loadTransliteration();
   [players, clubs, nations, leagues] = await Promise.all([
     shipped<PlayerElement>('players.json'),
     shipped<ClubElement>('clubs.json'),

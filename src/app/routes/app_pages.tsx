@@ -6,7 +6,7 @@ import { InitializeScreen } from '../../gdpr_screen';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { PlayerFinderBinding } from '../modules/player_finder/bindings/player_finder_binding';
-import { PlayerFinderView } from '../modules/player_finder/views/player_finder_view';
+import { PlayerFinderPage } from '../modules/player_finder/views/player_finder_page';
 
 export interface AppPage {
   name: string;
@@ -43,7 +43,7 @@ export const AppPages = {
         binding: new HomeBinding(),
         children: [{ name: Routes.home, page: () => <HomeView />, binding: new HomeBinding() }],
       },
-      { name: Routes.playerFinder, page: () => <PlayerFinderView />, binding: new PlayerFinderBinding() },
+      { name: Routes.playerFinder, page: () => <PlayerFinderPage />, binding: new PlayerFinderBinding() },
     ]);
   },
 };

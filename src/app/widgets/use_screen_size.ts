@@ -21,10 +21,12 @@ function snapshot(): ScreenSize {
   return current ?? measure();
 }
 
+// Every subscriber is told of every resize: a first one that measured the new
+// size must not hide the change from the others. React compares the snapshots.
 function subscribe(changed: () => void): () => void {
   const onResize = () => {
-    const before = current;
-    if (measure() !== before) changed();
+    measure();
+    changed();
   };
   window.addEventListener('resize', onResize);
   return () => window.removeEventListener('resize', onResize);

@@ -4,7 +4,7 @@ import { AdsOff } from './ads_off';
 import type { AdsPort } from './ads_port';
 import { ConfiguredAds } from './simulated/configured_ads';
 import { documentAppStates } from './simulated/document_app_states';
-import { DomAdScreen } from './simulated/dom_ad_screen';
+import { lazyAdScreen } from './simulated/lazy_ad_screen';
 import { SimulatedAdNetwork } from './simulated/simulated_ad_network';
 import { parseSimulatedAdsConfig, simulatedAdsStorageKey } from './simulated/simulated_ads_config';
 import { storedConsentMemory } from './simulated/stored_consent_memory';
@@ -14,7 +14,10 @@ export function createBrowserAds(): AdsPort {
   if (config.ads.browser === 'off') return new AdsOff();
   const settings = parseSimulatedAdsConfig(storedOverrides());
   return new SimulatedAdNetwork({
-    driver: new ConfiguredAds(settings, new DomAdScreen(document)),
+    driver: new ConfiguredAds(
+      settings,
+      lazyAdScreen(async () => new (await import('./simulated/dom_ad_screen')).DomAdScreen(document)),
+    ),
     appStates: documentAppStates(document),
     consentMemory: storedConsentMemory(localStorage),
   });

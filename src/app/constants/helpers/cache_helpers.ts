@@ -1,4 +1,5 @@
 import { assetBundlePort } from '../../../platform/assets/asset_bundle_port';
+import { debugLog } from '../../../platform/debug_log';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { decodeJsonArray } from '../../data/json_decode';
@@ -46,6 +47,26 @@ async function load(list: ListName, path: string): Promise<readonly unknown[]> {
   const decoded = decodeJsonArray(await assetBundlePort.get().loadString(path));
   lists[list] = decoded;
   return decoded;
+}
+
+/**
+ * Starts reading the four files' text at once, so that loaders called one
+ * after the other find it read (the asset bundle keeps it) instead of each
+ * waiting for its own request. Decoding stays with the loaders; a failed read
+ * is only logged here, the loader that needs the file reports it.
+ */
+export function prefetchCatalogueTexts(): void {
+  for (const path of Object.values(catalogueAssets)) {
+    assetBundlePort
+      .get()
+      .loadString(path)
+      .catch((error: unknown) => debugLog(`Prefetching ${path} failed`, error));
+  }
+}
+
+/** The players loader for warm-ups that run before the cache is registered (the same process-wide list). */
+export function preloadPlayerJson(): Promise<readonly unknown[]> {
+  return load('_jsonPlayers', catalogueAssets.players);
 }
 
 /** Tests start from a process that has loaded nothing. */

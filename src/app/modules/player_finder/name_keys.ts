@@ -1,4 +1,4 @@
-import anyAscii from 'any-ascii';
+import { isTransliterationLoaded, transliterated } from './transliteration';
 
 // Everything but ASCII letters, digits and whitespace (ECMAScript \s).
 const specialCharacters = /[^a-zA-Z0-9\s]/g;
@@ -20,33 +20,37 @@ export function clubKey(text: string): string {
   return removeSpecialCharacters(text).toLowerCase().trim();
 }
 
-/**
- * The name key after folding accents to their base letters ('Jéan' → 'jean',
- * 'Ørn' → 'orn'), so that a query typed without accents still finds the name.
- * Decomposition handles the accented letters; letters without a decomposition
- * (ø, ł, ß, æ …) go through the transliteration table.
- */
-export function foldedNameKey(text: string): string {
-  if (isAscii(text)) return nameKey(text);
-  return text.replace(notFoldedYet, foldedKeyOfCharacter);
-}
-
 export function isAscii(text: string): boolean {
   return asciiOnly.test(text);
 }
 
-// Folding gives ASCII, and the name key of ASCII text is worked out character
-// by character, so the folded key is too: each character that is not already
-// a lower-case letter, a digit or ASCII whitespace is mapped once per process.
-const notFoldedYet = /[^a-z0-9\t\n\v\f\r ]/gu;
-const foldedKeys = new Map<string, string>();
+/** The text with every letter decomposed and its combining marks dropped ('Jéan' → 'Jean'). */
+function decomposed(text: string): string {
+  return text.normalize('NFD').replace(combiningMarks, '');
+}
 
-function foldedKeyOfCharacter(character: string): string {
-  let key = foldedKeys.get(character);
-  if (key === undefined) {
-    const folded = character.charCodeAt(0) < 0x80 ? character : anyAscii(character.normalize('NFD').replace(combiningMarks, ''));
-    key = nameKey(folded);
-    foldedKeys.set(character, key);
-  }
-  return key;
+/**
+ * The name key after folding accents to their base letters ('Jéan' → 'jean',
+ * 'Ørn' → 'orn'), so that a query typed without accents still finds the name.
+ * Decomposition folds the accented letters; what it leaves outside ASCII
+ * (ø, ł, ß, æ …) goes through the transliteration table, which must then be
+ * loaded (`needsTransliteration` tells beforehand).
+ */
+export function foldedNameKey(text: string): string {
+  if (isAscii(text)) return nameKey(text);
+  const folded = decomposed(text);
+  return nameKey(isAscii(folded) ? folded : transliterated(folded));
+}
+
+/** The folded key, or undefined when it needs the table and the table is not loaded yet. */
+export function foldedNameKeyIfReady(text: string): string | undefined {
+  if (isAscii(text)) return nameKey(text);
+  const folded = decomposed(text);
+  if (isAscii(folded)) return nameKey(folded);
+  return isTransliterationLoaded() ? nameKey(transliterated(folded)) : undefined;
+}
+
+/** Whether folding the text takes the transliteration table. */
+export function needsTransliteration(text: string): boolean {
+  return !isAscii(text) && !isAscii(decomposed(text));
 }

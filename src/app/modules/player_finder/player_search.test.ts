@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Player } from '../../data/player';
 import { clubKey, foldedNameKey, nameKey, removeSpecialCharacters } from './name_keys';
 import { filterByClub, isValidClub, searchByName } from './player_search';
+import { loadTransliteration } from './transliteration';
+
+beforeAll(() => loadTransliteration());
 
 const player = (playerName: string, club: string | null = null) =>
   new Player(`id-${playerName}`, 'http://x.test/a.png', playerName, null, null, club, false);

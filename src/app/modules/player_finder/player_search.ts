@@ -1,5 +1,6 @@
 import type { Player } from '../../data/player';
-import { clubKey, foldedNameKey, isAscii, nameKey } from './name_keys';
+import { clubKey, foldedNameKey, foldedNameKeyIfReady, isAscii, nameKey, needsTransliteration } from './name_keys';
+import { loadTransliteration } from './transliteration';
 
 /** Both keys of a name: the plain name key and the accent-folded one. */
 export interface NameKeys {
@@ -20,13 +21,48 @@ export function nameKeysOf(text: string): NameKeys {
 const keysOfName = new Map<string, NameKeys>();
 
 export function playerNameKeys(player: Player): NameKeys {
-  let keys = keysOfName.get(player.playerName);
+  return keysOfCatalogueName(player.playerName);
+}
+
+function keysOfCatalogueName(name: string): NameKeys {
+  let keys = keysOfName.get(name);
   if (keys === undefined) {
-    keys = nameKeysOf(player.playerName);
-    keysOfName.set(player.playerName, keys);
+    keys = nameKeysOf(name);
+    keysOfName.set(name, keys);
   }
   return keys;
 }
+
+/**
+ * Works out the keys of the catalogue's names ahead of a search, so that the
+ * search itself does not wait. The transliteration table is fetched as soon as
+ * the query or one of the names turns out to need it, while the other names
+ * go on; those wait for it. `pause`, when given, runs between slices of names
+ * so that a screen stays responsive meanwhile.
+ */
+export async function prepareNameKeys(names: readonly string[], query: string, pause?: () => Promise<void>): Promise<void> {
+  let table = needsTransliteration(query) ? loadTransliteration() : undefined;
+  const waiting: string[] = [];
+  for (let start = 0; start < names.length; start += namesPerSlice) {
+    if (pause && start > 0) await pause();
+    for (const name of names.slice(start, start + namesPerSlice)) {
+      if (keysOfName.has(name)) continue;
+      const plain = nameKey(name);
+      // Folding changes nothing in ASCII text.
+      const folded = isAscii(name) ? plain : foldedNameKeyIfReady(name);
+      if (folded === undefined) {
+        table ??= loadTransliteration();
+        waiting.push(name);
+      } else {
+        keysOfName.set(name, { plain, folded });
+      }
+    }
+  }
+  await table;
+  for (const name of waiting) keysOfCatalogueName(name);
+}
+
+const namesPerSlice = 2000;
 
 /** A name matches when either key of the query is contained in the same key of the name. */
 export function nameMatches(name: NameKeys, query: NameKeys): boolean {
@@ -46,6 +82,8 @@ export function searchByName(players: readonly Player[], query: string): Player[
  * untrimmed query, as in the name search).
  */
 export function filterByClub(players: readonly Player[], query: string, clubName: string): Player[] {
+  // Before the name search there is nothing to filter (and the query's keys may need the table).
+  if (players.length === 0) return [];
   const keys = nameKeysOf(query);
   const anyName = keys.plain.trim() === '';
   return players.filter(

@@ -6,6 +6,7 @@ import { JsonCache } from '../../../constants/helpers/cache_helpers';
 import { Controller } from '../../../core/controller';
 import { systemChromePort } from '../../../../platform/chrome/system_chrome_port';
 import { debugLog } from '../../../../platform/debug_log';
+import { nextTask, warmFinder, warmNameQuery } from '../../player_finder/warm_finder';
 import { fetchAvailableMember } from '../services/availability_endpoint';
 import { ScaffoldKey } from './scaffold_key';
 import { TextInputController } from './text_input_controller';
@@ -46,6 +47,9 @@ export class HomeController extends Controller {
   onSearchNameChanged(text: string): void {
     this.playerNameController.set(text);
     this.searchNameObs = text;
+    // While the user types, the finder gets ready for the press of "LOVE FUT?".
+    void warmFinder(nextTask);
+    warmNameQuery(text);
   }
 
   onClearSearchName(): void {

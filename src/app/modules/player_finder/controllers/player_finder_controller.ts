@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { LocalManager } from '../../../admob/local_manager';
 import { RewardVideo } from '../../../admob/reward_video';
-import { JsonCache } from '../../../constants/helpers/cache_helpers';
+import { JsonCache, prefetchCatalogueTexts } from '../../../constants/helpers/cache_helpers';
 import { AppColors } from '../../../core/colors';
 import { Controller } from '../../../core/controller';
 import { fastOutSlowIn, ScrollController } from '../../../core/scroll_controller';
@@ -14,7 +14,7 @@ import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { removeSpecialCharacters } from '../name_keys';
-import { filterByClub, isValidClub, searchByName } from '../player_search';
+import { filterByClub, isValidClub, prepareNameKeys, searchByName } from '../player_search';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
@@ -96,11 +96,18 @@ export class PlayerFinderController extends Controller {
   async onLoadAllJson(): Promise<void> {
     try {
       const cache = JsonCache.instance;
+      // The other three files come in while the players are decoded.
+      prefetchCatalogueTexts();
       const players = mapRecords(await cache.loadPlayerJson(), Player.fromJson);
       runInAction(() => this.players.replace(players));
       // The name search starts from the whole catalogue even when a club was
       // chosen (and `players` emptied) while the rest was still loading.
       this._catalogue = players;
+      // The table of letters without a decomposition is fetched here if a name needs it.
+      await prepareNameKeys(
+        players.map((player) => player.playerName),
+        this.playerNameObs,
+      );
       const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
       runInAction(() => this.leagues.replace(leagues));
       const nations = mapRecords(await cache.loadNationJson(), Nation.fromJson);

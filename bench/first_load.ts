@@ -1,0 +1,221 @@
+/**
+ * The first load of the production build in Chromium, served by the local
+ * stack, with the simulated ad network answering at once:
+ *  - bytes fetched before the home screen's button is on screen, by kind,
+ *    compressed with Brotli (what the server sent when it compresses,
+ *    otherwise the file compressed here at the highest quality);
+ *  - time from navigation start to the home button on screen, against a
+ *    static page with the same button from the same server;
+ *  - first card of the finder for "torvik", opened cold and from a settled home
+ *    screen, against a cold page that fetches and parses players.json and
+ *    draws five cards;
+ * each unthrottled and with the CPU throttled 4x.
+ * Run: npx vite build && node --import tsx bench/first_load.ts
+ *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half;
+ *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
+ *   opening at 4x and prints where its time went.
+ * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
+ */
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { fewResults } from '../scripts/catalogue/notable';
+import { parseOptions } from '../server/options';
+import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
+import { summariseProfile, type CpuProfile } from './cpu_profile';
+
+const runs = 5;
+const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
+
+/** Records when a "LOVE FUT?" button is painted with no splash over it. */
+const homeProbe = `
+  window.__bench = { home: null, firstCard: null };
+  const homeShown = () => {
+    const button = [...document.querySelectorAll('button, ion-button')].some((el) => el.textContent.includes('LOVE FUT?'));
+    const splash = document.getElementById('splash');
+    return button && (!splash || splash.classList.contains('gone'));
+  };
+  const watch = new MutationObserver(() => {
+    if (!homeShown()) return;
+    watch.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__bench.home = performance.now())));
+  });
+  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+`;
+
+const benchDir = '__bench';
+const staticPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>static</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="background:#15171b"><main><input placeholder="Enter a player's name"><button>LOVE FUT?</button></main></body></html>`;
+
+/** The first-card floor: fetch, parse and draw five cards; nothing else. */
+const floorPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>floor</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="background:#15171b;color:#fff"><main id="list"></main>
+<script>
+fetch('/assets/json/players.json').then((reply) => reply.json()).then((players) => {
+  const list = document.getElementById('list');
+  for (const player of players.slice(0, 5)) {
+    const card = document.createElement('article');
+    card.className = 'player-card';
+    const picture = document.createElement('img');
+    picture.src = player.imageUrl;
+    picture.width = 96;
+    picture.height = 96;
+    const name = document.createElement('h2');
+    name.textContent = player.playerName;
+    card.append(picture, name);
+    list.append(card);
+  }
+});
+</script></body></html>`;
+
+interface Resource {
+  name: string;
+  initiatorType: string;
+  startTime: number;
+  encodedBodySize: number;
+  decodedBodySize: number;
+}
+
+const kinds: [string, RegExp][] = [
+  ['script', /\.m?js$/],
+  ['style', /\.css$/],
+  ['font', /\.(woff2?|ttf|otf)$/],
+  ['catalogue', /\/assets\/json\//],
+  ['page', /(\.html|\/[\w-]*)$/],
+];
+
+function kindOf(url: string): string {
+  const { pathname } = new URL(url);
+  return kinds.find(([, pattern]) => pattern.test(pathname))?.[0] ?? 'other';
+}
+
+const brotliSizes = new Map<string, number>();
+
+/** What the server sent when it compressed, else the file compressed here. */
+function compressedSize(resource: Resource, appDir: string, catalogueDir: string): number {
+  if (resource.encodedBodySize > 0 && resource.encodedBodySize < resource.decodedBodySize) return resource.encodedBodySize;
+  const { pathname } = new URL(resource.name);
+  const file = pathname.startsWith('/assets/json/')
+    ? path.join(catalogueDir, pathname.slice('/assets/json/'.length))
+    : path.join(appDir, /\.\w+$/.test(pathname) ? pathname : 'index.html');
+  let size = brotliSizes.get(file);
+  if (size === undefined) {
+    try {
+      size = brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    } catch {
+      size = resource.encodedBodySize;
+    }
+    brotliSizes.set(file, size);
+  }
+  return size;
+}
+
+async function homeTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __bench: { home: number | null } }).__bench.home !== null, undefined, {
+    timeout: 60000,
+  });
+  return page.evaluate(() => (window as unknown as { __bench: { home: number } }).__bench.home);
+}
+
+interface HomeLoad {
+  ms: number;
+  /** Compressed bytes by kind of everything requested before the button was on screen. */
+  bytes: Record<string, number>;
+  scripts: number;
+}
+
+async function loadHome(browser: Browser, url: string, throttle: number, appDir: string, catalogueDir: string): Promise<HomeLoad> {
+  const page = await newPage(browser, throttle, [adsAtOnce, homeProbe]);
+  try {
+    await page.goto(url);
+    const at = await homeTime(page);
+    const resources = (await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const { name, initiatorType, startTime, encodedBodySize, decodedBodySize } = entry as PerformanceResourceTiming;
+        return { name, initiatorType, startTime, encodedBodySize, decodedBodySize };
+      }),
+    )) as Resource[];
+    const bytes: Record<string, number> = {};
+    let scripts = 0;
+    for (const resource of resources.filter((entry) => entry.startTime <= at)) {
+      const kind = kindOf(resource.name);
+      if (kind === 'script') scripts++;
+      bytes[kind] = (bytes[kind] ?? 0) + compressedSize(resource, appDir, catalogueDir);
+    }
+    return { ms: at, bytes, scripts };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function floorFirstCard(browser: Browser, throttle: number): Promise<number> {
+  const page = await newPage(browser, throttle);
+  try {
+    await page.goto(`/${benchDir}/floor.html`);
+    return await firstCardTime(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** One cold finder opening at 4x under the CPU profiler. */
+async function profileColdFinder(browser: Browser, file: string): Promise<void> {
+  const page = await newPage(browser, 4, [adsAtOnce, firstCardProbe]);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(`/player-finder?${new URLSearchParams({ playerName: fewResults.query })}`);
+    const at = await firstCardTime(page);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`CPU profile of one cold finder opening at 4x (first card at ${at.toFixed(0)} ms), written to ${file}`);
+    for (const line of summariseProfile(profile, 25)) console.log(`  ${line}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const options = parseOptions([]);
+const only = process.env.BENCH_ONLY;
+const { browser, appDir, close } = await openBenchBrowser();
+const pages = path.join(appDir, benchDir);
+mkdirSync(pages, { recursive: true });
+writeFileSync(path.join(pages, 'static.html'), staticPage);
+writeFileSync(path.join(pages, 'floor.html'), floorPage);
+try {
+  const bytes = await loadHome(browser, '/home', 1, appDir, options.catalogueDir);
+  console.log(
+    `Fetched before the home button is on screen (Brotli): ` +
+      Object.entries(bytes.bytes)
+        .map(([kind, size]) => `${kind} ${kb(size)}`)
+        .join(', ') +
+      ` (${bytes.scripts} script files)`,
+  );
+  for (const throttle of [1, 4]) {
+    const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
+    if (only !== 'card') {
+      const staticMs = await repeat(runs, async () => (await loadHome(browser, `/${benchDir}/static.html`, throttle, appDir, options.catalogueDir)).ms);
+      const homeMs = await repeat(runs, async () => (await loadHome(browser, '/home', throttle, appDir, options.catalogueDir)).ms);
+      console.log(`${label} (median of ${runs}): home button on screen ${ms(homeMs)}   static page ${ms(staticMs)}   ${(homeMs / staticMs).toFixed(1)}x`);
+    }
+    if (only === 'home') continue;
+    const floor = await repeat(runs, () => floorFirstCard(browser, throttle));
+    const cold = await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
+    const fromHome = await repeat(runs, () => firstCardFromHome(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
+    console.log(
+      `${label} (median of ${runs}): first card "${fewResults.query}": cold ${ms(cold)} (${(cold / floor).toFixed(1)}x floor)   from home ${ms(fromHome)}` +
+        ` (${(fromHome / floor).toFixed(1)}x)   floor (fetch, parse, five cards) ${ms(floor)}`,
+    );
+  }
+  if (process.env.BENCH_PROFILE) await profileColdFinder(browser, process.env.BENCH_PROFILE);
+} finally {
+  rmSync(pages, { recursive: true, force: true });
+  await close();
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { notableNames } from '../scripts/catalogue/notable';
+import { openApp } from './harness';
+import { cardNames, pageTransitionDone, searchFromHome, waitForResult } from './finder_steps';
+
+/** Script files the page fetches from now on, by their name without the hash. */
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.match(/\/assets\/([\w-]+?)-[\w-]{8}\.js$/);
+    if (file) names.push(file[1]!);
+  });
+  return names;
+}
+
+// Held back until something needs them: the phone's plugins, the simulated ad
+// screens, the transliteration table and the finder's screen.
+const notBeforeHome = ['native_adapters', 'dom_ad_screen', 'any-ascii', 'player_finder_view'];
+const simulatedAds = { latencyMs: 0 };
+// 'Ørn Kalvø': ø has no decomposition, only the table folds it; é decomposes.
+const searches = [
+  ['orn kalvo', [notableNames[1]]],
+  [notableNames[1], [notableNames[1]]],
+  ['jean torvik', [notableNames[0]]],
+  ['kalvo', [notableNames[1]]],
+] as const;
+
+describe('first load', () => {
+  it("shows home without the code it does not need; the finder's code and the table come once, when needed", async () => {
+    let seen: string[] = [];
+    const { page } = await openApp({
+      path: '/home',
+      simulatedAds,
+      beforeOpen: async (page) => {
+        seen = scriptsFetched(page);
+      },
+    });
+    await page.getByText('LOVE FUT?').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(seen.filter((name) => notBeforeHome.includes(name))).toEqual([]);
+    // A session: several searches, back to home between them; the finder's
+    // code and the table are fetched once.
+    for (const [query, found] of searches) {
+      await searchFromHome(page, query);
+      expect(await cardNames(page), query).toEqual(found);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByText('LOVE FUT?').waitFor();
+    }
+    expect(seen.filter((name) => name === 'any-ascii' || name === 'player_finder_view').sort()).toEqual(['any-ascii', 'player_finder_view']);
+  });
+
+  it('opens the finder cold on a name that needs the table', async () => {
+    const { page } = await openApp({ path: `/player-finder?${new URLSearchParams({ playerName: notableNames[1] })}`, simulatedAds });
+    await waitForResult(page);
+    await pageTransitionDone(page);
+    expect(await cardNames(page)).toEqual([notableNames[1]]);
+  });
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+type FinderViewModule = typeof import('./player_finder_view');
+
+let loaded: FinderViewModule | undefined;
+let loading: Promise<FinderViewModule> | undefined;
+
+/**
+ * The finder's screen code (with its pickers, dialogs and list), fetched on
+ * the first visit or earlier by `warmFinder`: the home screen needs none of
+ * it. A failed fetch is forgotten, so that the next one tries again.
+ */
+export function loadPlayerFinderView(): Promise<FinderViewModule> {
+  loading ??= import('./player_finder_view').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The route's page: the finder's screen, at once when its code is in (the
+ * usual case: the warm-up fetched it), else as soon as it arrives. Not
+ * React.lazy: Suspense holds back a revealed page for a while even when the
+ * code comes at once. A failed fetch goes to the app's error boundary.
+ */
+export function PlayerFinderPage() {
+  const [module, setModule] = useState(loaded);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (module) return;
+    let mounted = true;
+    loadPlayerFinderView().then(
+      (arrived) => mounted && setModule(arrived),
+      (error: unknown) => mounted && setFailure({ error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [module]);
+  if (failure) throw failure.error;
+  return module ? <module.PlayerFinderView /> : null;
+}

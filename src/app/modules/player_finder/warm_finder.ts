@@ -1,0 +1,41 @@
+import { prefetchCatalogueTexts, preloadPlayerJson } from '../../constants/helpers/cache_helpers';
+import { isJsonMap } from '../../data/json_map';
+import { debugLog } from '../../../platform/debug_log';
+import { needsTransliteration } from './name_keys';
+import { prepareNameKeys } from './player_search';
+import { loadTransliteration } from './transliteration';
+import { loadPlayerFinderView } from './views/player_finder_page';
+
+let warming: Promise<void> | undefined;
+
+/**
+ * Gets ready what the finder's first card waits for, before the finder asks:
+ * its screen's code, the four catalogue files, the decoded players and their
+ * name keys (with the transliteration table if a name needs it). Once per process; failures are
+ * only logged, the finder's own load reports them. With `pause`, the keys are
+ * worked out in slices with a pause between them, so that a screen the user
+ * types on stays responsive; without, in one go, which is sooner when nothing
+ * waits for input (many short pauses also hold up start-up's chain of steps).
+ */
+export function warmFinder(pause?: () => Promise<void>): Promise<void> {
+  warming ??= warm(pause).catch((error: unknown) => debugLog('Warming up the player finder failed', error));
+  return warming;
+}
+
+async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
+  prefetchCatalogueTexts();
+  const code = loadPlayerFinderView();
+  const players = await preloadPlayerJson();
+  const names = players.flatMap((player) => (isJsonMap(player) && typeof player.playerName === 'string' ? [player.playerName] : []));
+  await prepareNameKeys(names, '', pause);
+  await code;
+}
+
+/** A pause that lets pending input and rendering run first. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A typed name that only the transliteration table folds fetches the table before the search needs it. */
+export function warmNameQuery(text: string): void {
+  if (!needsTransliteration(text)) return;
+  loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table failed', error));
+}
