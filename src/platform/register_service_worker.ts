@@ -8,6 +8,9 @@ import { debugLog } from './debug_log';
  * window of the app is closed, so a running page never loads a file of
  * another version; the next start opens the new version whole. No prompt
  * interrupts a search, and no reload cuts a session short.
+ *
+ * The browser looks for a new version on its own only now and then, so each
+ * start and each return to the foreground asks for one.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -23,5 +26,15 @@ export function registerServiceWorker(): void {
     window.location.reload();
   });
   worker.addEventListener('waiting', () => debugLog('A new version is installed; it opens on the next start'));
-  worker.register().catch((error: unknown) => debugLog('Service worker not registered', error));
+  const lookForUpdate = () => worker.update().catch((error: unknown) => debugLog('Looking for a new version failed', error));
+  worker
+    .register()
+    .then((registration) => {
+      if (!registration) return;
+      void lookForUpdate();
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void lookForUpdate();
+      });
+    })
+    .catch((error: unknown) => debugLog('Service worker not registered', error));
 }
