@@ -18,7 +18,8 @@ const renderRequests = async () => {
 
 async function openLargeRender(page: Page) {
   await card(page, player).getByRole('button', { name: `Show ${player} large` }).click();
-  const dialog = page.getByRole('dialog', { name: player });
+  // The overlay holding the dialog that its name announces.
+  const dialog = page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: `Large render of ${player}` }) });
   await dialog.locator('.cached-image[data-state="ready"] img').waitFor();
   await settled(page);
   return dialog;
@@ -57,24 +58,34 @@ describe('large render dialog', () => {
     expect((await pictureColours(dialog.locator('.render-dialog-box img'))).coloured).toBe(0);
   });
 
-  it('never downloads a thumbnail twice, even after its card was scrolled away and back', async () => {
+  it('lets go of thumbnails scrolled far away and gets them back from the browser cache, never twice from the server', async () => {
     await stackRequests(true);
     app = await openFinder('');
     const { page } = app;
-    await loadedThumbnail(page.locator('article.player-card').first());
-    const before = (await renderRequests()).sized;
-    expect(before.every(([, count]) => count === 1)).toBe(true);
-
-    const list = page.locator('.player-list');
-    await list.evaluate((el) => (el.scrollTop = 6000));
-    await page.locator('.player-slot[data-index="40"]').waitFor();
-    await settled(page);
-    await list.evaluate((el) => (el.scrollTop = 0));
     await loadedThumbnail(page.locator('.player-slot[data-index="0"] article.player-card'));
-
-    const after = new Map((await renderRequests()).sized);
-    for (const [path] of before) expect(after.get(path)).toBe(1);
-    expect([...after.values()].every((count) => count === 1)).toBe(true);
+    const list = page.locator('.player-list');
+    // Far enough, a screen at a time with each screen's thumbnails in, that the first ones are no longer kept.
+    for (let screen = 0; screen < 12; screen++) {
+      await list.evaluate((el) => (el.scrollTop += el.clientHeight));
+      await expect
+        .poll(() => list.evaluate((el) => el.querySelectorAll('.player-card-pending, .cached-image[data-state="loading"]').length))
+        .toBe(0);
+    }
+    await list.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { __firstThumbnail: string[] }).__firstThumbnail = seen;
+      new MutationObserver(() => {
+        const state = el.querySelector('.player-slot[data-index="0"] .cached-image')?.getAttribute('data-state');
+        if (state && seen.at(-1) !== state) seen.push(state);
+      }).observe(el, { subtree: true, childList: true, attributes: true });
+      el.scrollTop = 0;
+    });
+    await loadedThumbnail(page.locator('.player-slot[data-index="0"] article.player-card'));
+    // It was loaded again (no longer kept), and the server was not asked again.
+    expect(await page.evaluate(() => (window as unknown as { __firstThumbnail: string[] }).__firstThumbnail)).toEqual(['loading', 'ready']);
+    const counts = (await renderRequests()).sized;
+    expect(counts.length).toBeGreaterThan(50);
+    expect(counts.filter(([, count]) => count !== 1)).toEqual([]);
   });
 
   it('downloads the sized thumbnail, exactly as the catalogue holds its address', async () => {

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { drawRender } from './pictures';
 
@@ -44,4 +46,22 @@ export class RenderLibrary {
     }
     return this.ids;
   }
+}
+
+/**
+ * A render's address always gives the same picture, so any cache may keep
+ * it for good: the app lets go of thumbnails it no longer shows and gets
+ * them back from the browser's cache, never from here again. A cache that
+ * asks anyway (with the ETag) gets a 304.
+ */
+export function sendRender(req: IncomingMessage, res: ServerResponse, bytes: Buffer): void {
+  const etag = `"${createHash('sha1').update(bytes).digest('base64url')}"`;
+  const headers = { 'content-type': 'image/png', 'cache-control': 'public, max-age=31536000, immutable', etag };
+  const known = req.headers['if-none-match']?.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+  if (known?.includes(etag) || known?.includes('*')) {
+    res.writeHead(304, headers);
+    return void res.end();
+  }
+  res.writeHead(200, headers);
+  res.end(bytes);
 }

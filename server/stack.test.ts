@@ -80,6 +80,17 @@ describe('local stack', () => {
     expect((await get('/renders/nobody-256x256.png')).status).toBe(404);
   });
 
+  it('lets caches keep a render for good, and answers a revalidation with 304', async () => {
+    const first = await get('/renders/p2-256x256.png');
+    expect(first.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const etag = first.headers.get('etag')!;
+    const asked = async (ifNoneMatch: string) =>
+      (await fetch(`${stack.url}/renders/p2-256x256.png`, { headers: { 'if-none-match': ifNoneMatch } })).status;
+    expect([await asked(etag), await asked(`W/${etag}`), await asked('"other"'), (await get('/renders/p1-256x256.png')).headers.get('etag') === etag]).toEqual([
+      304, 304, 200, false,
+    ]);
+  });
+
   it('serves extension-less league badges as PNG and app routes as the page', async () => {
     expect((await get('/assets/football/league/7')).headers.get('content-type')).toBe('image/png');
     const route = await get('/player-finder?playerName=x');

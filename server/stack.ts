@@ -4,7 +4,7 @@ import path from 'node:path';
 import { answerAvailability, isAvailabilityMode, type AvailabilityMode } from './availability';
 import type { StackOptions } from './options';
 import { drawReminderPicture } from './pictures';
-import { RenderLibrary } from './renders';
+import { RenderLibrary, sendRender } from './renders';
 import { RequestCounts } from './request_counts';
 import { isSameOriginControl } from './stack_controls';
 import { isFile, resolveInside, sendFile } from './static_files';
@@ -38,8 +38,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     if (pathname.startsWith('/renders/')) {
       const bytes = await renders.picture(pathname.slice('/renders/'.length));
       if (!bytes) return notFound(res);
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
-      return void res.end(bytes);
+      return sendRender(req, res, bytes);
     }
     if (pathname === '/reminder/promo.jpg') {
       reminder ??= drawReminderPicture();

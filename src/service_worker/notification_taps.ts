@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { debugLog } from '../platform/debug_log';
 import { notificationTapType, type NotificationTapMessage } from '../platform/notifications/notification_tap_message';
 
 /**
@@ -18,7 +19,8 @@ async function handOver(worker: ServiceWorkerGlobalScope, message: NotificationT
   const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows[0];
   if (open) {
-    await open.focus().catch(() => undefined);
+    // The browser may refuse the focus; the app still gets the tap.
+    await open.focus().catch((error: unknown) => debugLog('The tapped notification could not bring its window forward', error));
     open.postMessage(message);
     return;
   }

@@ -6,6 +6,8 @@ import './asset_picture.css';
 interface AssetPictureProps {
   /** Path of a shipped picture, relative to the app. */
   path: string;
+  /** What the picture shows, for screen readers; a picture without one is decoration. */
+  alt?: string;
   size?: number;
   tint?: Tint;
   /** What takes the picture's place when it cannot be loaded. */
@@ -14,13 +16,13 @@ interface AssetPictureProps {
 }
 
 /** A shipped picture fitted whole into its box. */
-export function AssetPicture({ path, size, tint = 'none', whenMissing, className }: AssetPictureProps) {
+export function AssetPicture({ path, alt = '', size, tint = 'none', whenMissing, className }: AssetPictureProps) {
   const [missing, setMissing] = useState<string | null>(null);
   const style = size === undefined ? undefined : { width: `${size}px`, height: `${size}px` };
   const box = className ? `asset-picture ${className}` : 'asset-picture';
   if (missing === path) {
     return (
-      <div className={box} style={style} data-missing="true">
+      <div className={box} style={style} data-missing="true" role={alt ? 'img' : undefined} aria-label={alt || undefined}>
         {whenMissing === 'error-icon' ? <MaterialIcon name="error" className="asset-picture-error" /> : null}
       </div>
     );
@@ -29,7 +31,7 @@ export function AssetPicture({ path, size, tint = 'none', whenMissing, className
     <div className={box} style={style}>
       <img
         src={path}
-        alt=""
+        alt={alt}
         className={tintClass(tint)}
         data-tint={tint}
         decoding="async"

@@ -41,6 +41,7 @@ export function CachedImage({ url, tint = 'none', alt = '', className, cache = n
     <div className={box} data-state="ready">
       <img
         src={state.src}
+        crossOrigin="anonymous"
         alt={alt}
         className={tintClass(tint)}
         data-tint={tint}

@@ -43,6 +43,8 @@ class _ClubModalState {
   }
 }
 
+export const clubPickerLabel = 'Select club';
+
 /** The clubs of one league; a club narrows the results and closes both pickers. */
 export function ClubModal({ leagueId }: { leagueId: number }) {
   const [state] = useState(() => new _ClubModalState(leagueId));

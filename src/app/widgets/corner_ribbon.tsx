@@ -12,7 +12,7 @@ interface CornerRibbonProps {
 /** A 32×32 triangle in the top corner at the end side, its label along the diagonal. */
 export function CornerRibbon({ label, background, textColor }: CornerRibbonProps) {
   return (
-    <div className="corner-ribbon" style={{ background: cssColor(background) }} aria-label={label}>
+    <div className="corner-ribbon" style={{ background: cssColor(background) }} role="img" aria-label={label}>
       <span className="corner-ribbon-label" style={{ color: cssColor(textColor) }}>
         {label}
       </span>

@@ -9,7 +9,8 @@ import { PlayerFinderController } from '../modules/player_finder/controllers/pla
 import { JsonRepository } from '../repository/json_repository';
 import { AssetPicture } from './asset_picture';
 import { leagueBadgePath } from './badge_paths';
-import { ClubModal } from './club_modal';
+import { presentReturningFocus } from './focus_return';
+import { ClubModal, clubPickerLabel } from './club_modal';
 import { pickerBadgeTint } from './picker_badge_tint';
 import { pickerSheetOptions } from './picker_sheet';
 import { useSheetNavigator } from './sheet_navigator';
@@ -39,6 +40,8 @@ class _LeagueModalState {
     this.leagues = leagues;
   }
 }
+
+export const leaguePickerLabel = 'Select league';
 
 /** Every league as a badge; a league opens its clubs in a sheet above this one. */
 export function LeagueModal() {
@@ -74,7 +77,7 @@ const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModal
           className="league-cell"
           aria-label={league.name}
           data-league-id={league.id}
-          onClick={() => sheets.present(() => <ClubModal leagueId={league.id} />, pickerSheetOptions)}
+          onClick={() => presentReturningFocus(sheets, () => <ClubModal leagueId={league.id} />, { ...pickerSheetOptions, label: clubPickerLabel })}
         >
           <AssetPicture path={leagueBadgePath(league.id)} tint={tint} whenMissing="nothing" className="league-badge" />
         </button>

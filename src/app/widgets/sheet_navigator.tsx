@@ -11,6 +11,8 @@ export interface SheetRouteOptions {
   /** CSS height of a sheet. */
   height?: string;
   className?: string;
+  /** Accessible name of the sheet or dialog. */
+  label?: string;
 }
 
 class SheetRoute {
@@ -82,7 +84,7 @@ export const SheetHost = observer(function SheetHost({ navigator }: { navigator:
 });
 
 const SheetRouteView = observer(function SheetRouteView({ route, navigator }: { route: SheetRoute; navigator: SheetNavigator }) {
-  const { kind, height, className } = route.options;
+  const { kind, height, className, label } = route.options;
   const sheet = kind === 'sheet';
   const classes = [sheet ? 'app-sheet' : 'app-dialog', className].filter(Boolean).join(' ');
   return (
@@ -93,6 +95,7 @@ const SheetRouteView = observer(function SheetRouteView({ route, navigator }: { 
       initialBreakpoint={sheet ? 1 : undefined}
       handle={false}
       className={classes}
+      aria-label={label}
       style={height ? { '--height': height } : undefined}
     >
       <SheetNavigatorProvider navigator={navigator}>{route.render()}</SheetNavigatorProvider>

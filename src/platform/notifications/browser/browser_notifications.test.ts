@@ -6,7 +6,7 @@ import type { ZonedNotification } from '../notification_port';
 import { createBrowserNotifications } from './browser_notifications';
 
 const logged = captureDebugLog();
-const shown: { via: string; title: string; options: NotificationOptions & { image?: string } }[] = [];
+const shown: { via: string; title: string; options: NotificationOptions & { image?: string; renotify?: boolean } }[] = [];
 let permission: NotificationPermission;
 let activeWorker: boolean;
 
@@ -75,7 +75,7 @@ describe('browser notifications', () => {
     expect(shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toEqual([
-      { via: 'worker', title: 'Reminder', options: { body: 'body', tag: '1', data: { payload: '' }, image: 'data:image/jpeg;base64,/9j/' } },
+      { via: 'worker', title: 'Reminder', options: { body: 'body', tag: '1', renotify: true, data: { payload: '' }, image: 'data:image/jpeg;base64,/9j/' } },
     ]);
     await vi.advanceTimersByTimeAsync(24 * 3600_000);
     expect(shown).toHaveLength(2);
@@ -87,6 +87,21 @@ describe('browser notifications', () => {
     await port.scheduleZoned(reminder('Second', '2026-10-16T20:30:00'));
     await vi.advanceTimersByTimeAsync(2 * 3600_000);
     expect(shown.map((n) => [n.via, n.title])).toEqual([['page', 'Second']]);
+  });
+
+  it.each([
+    ['the service worker', true],
+    ['the page', false],
+  ])('through %s, alert again when the next day replaces a notification still on show', async (_via, worker) => {
+    activeWorker = worker;
+    const port = createBrowserNotifications({ window: fakeWindow(), fileSystem: () => files });
+    await port.scheduleZoned(reminder('Reminder'));
+    await vi.advanceTimersByTimeAsync(25 * 3600_000);
+    // Same tag: without renotify the browser swaps it in silently.
+    expect(shown.map((n) => [n.options.tag, n.options.renotify])).toEqual([
+      ['1', true],
+      ['1', true],
+    ]);
   });
 
   it('report a tap on a page notification with its payload', async () => {

@@ -11,7 +11,7 @@ const longestWaitMs = 60 * 60 * 1000;
 
 interface ShownNotification {
   title: string;
-  options: NotificationOptions & { image?: string };
+  options: NotificationOptions & { image?: string; renotify?: boolean };
 }
 
 export interface BrowserNotificationParts {
@@ -47,7 +47,8 @@ export function createBrowserNotifications({ window, fileSystem }: BrowserNotifi
     }
     const shown: ShownNotification = {
       title: notification.title,
-      options: { body: notification.body, tag: String(notification.id), data: { payload: notification.payload } },
+      // The tag replaces one still on show; renotify makes the replacement alert again.
+      options: { body: notification.body, tag: String(notification.id), renotify: true, data: { payload: notification.payload } },
     };
     if (image) shown.options.image = image;
     const registration = await window.navigator.serviceWorker?.getRegistration();

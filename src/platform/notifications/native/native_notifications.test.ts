@@ -115,6 +115,40 @@ describe('native notifications on Android', () => {
   });
 });
 
+describe('native notifications on Android 13+, where the plugin refuses to schedule while notifications are off', () => {
+  it.each([
+    ['granted', 'granted', 1],
+    ['denied', 'denied', 0],
+  ])('schedule only once the user has answered the permission dialog (%s)', async (_case, answer, stored) => {
+    const { plugin, schedules } = recordingPlugin(async () => 'granted');
+    let answered = false;
+    let answerDialog: () => void = () => {};
+    plugin.requestPermissions = () =>
+      new Promise((resolve) => {
+        answerDialog = () => {
+          answered = true;
+          resolve({ display: answer as 'granted' });
+        };
+      });
+    plugin.schedule = async (options: ScheduleOptions) => {
+      if (!answered || answer !== 'granted') throw new Error('Notifications not enabled on this device');
+      schedules.push(options);
+      return { notifications: [{ id: 1 }] };
+    };
+    const port = createNativeNotifications(plugin, () => 'android');
+    const permission = port.requestPermission();
+    const scheduled = port.scheduleZoned(reminder('t', 'b')).then(
+      () => 'stored',
+      (error: Error) => error.message,
+    );
+    await new Promise((settled) => setTimeout(settled, 10));
+    answerDialog();
+    await permission;
+    expect(await scheduled).toBe(stored ? 'stored' : 'Notifications not enabled on this device');
+    expect(schedules).toHaveLength(stored);
+  });
+});
+
 describe('native notifications on iOS', () => {
   it('keeps texts as they are, plays the bundle sound and creates no channel', async () => {
     const { plugin, channels, schedules } = recordingPlugin(async () => 'granted');

@@ -20,6 +20,9 @@ export function createNativeNotifications(
   plugin: NotificationsPlugin = LocalNotifications,
   platform: () => string = () => Capacitor.getPlatform(),
 ): NotificationPort {
+  // On Android 13+ the plugin refuses to schedule until notifications are
+  // allowed: a schedule made while the dialog is up waits for the answer.
+  let permissionAnswer: Promise<unknown> = Promise.resolve();
   return {
     async initialise(_settings, callbacks) {
       await plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
@@ -32,6 +35,7 @@ export function createNativeNotifications(
 
     async scheduleZoned(notification) {
       const android = platform() === 'android';
+      await permissionAnswer;
       const details = notification.android;
       if (android) {
         const { channel } = details;
@@ -72,7 +76,13 @@ export function createNativeNotifications(
     async requestPermission() {
       // Apple systems are asked by the plugin when it first schedules.
       if (platform() !== 'android') return null;
-      return (await plugin.requestPermissions()).display === 'granted';
+      const asked = plugin.requestPermissions();
+      // A failed request is its caller's to report; the schedule goes on either way.
+      permissionAnswer = asked.then(
+        () => undefined,
+        () => undefined,
+      );
+      return (await asked).display === 'granted';
     },
   };
 }

@@ -5,6 +5,7 @@ import { registry } from '../../../core/registry';
 import { debugLog } from '../../../../platform/debug_log';
 import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';
+import { focusedElement, returnFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { NameField } from './name_field';
 import { SettingDrawer } from './setting_drawer';
@@ -23,11 +24,14 @@ export function HomeView() {
   const key = controller.scaffoldKey;
   const contentId = `${key.menuId}-content`;
   const drawer = useRef<HTMLIonMenuElement>(null);
+  // The control that opened the drawer gets the focus back when it closes.
+  const drawerOpener = useRef<HTMLElement | null>(null);
 
   useEffect(
     () =>
       key.attach({
         openEndDrawer: () => {
+          drawerOpener.current = focusedElement();
           drawer.current?.open().catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
         },
       }),
@@ -36,7 +40,12 @@ export function HomeView() {
 
   return (
     <IonPage className="home-view">
-      <SettingDrawer ref={drawer} menuId={key.menuId} contentId={contentId} />
+      <SettingDrawer
+        ref={drawer}
+        menuId={key.menuId}
+        contentId={contentId}
+        onClosed={() => returnFocus(drawerOpener.current)}
+      />
       <div id={contentId} className="ion-page home-frame">
         <IonHeader className="ion-no-border home-top-bar">
           <IonToolbar>

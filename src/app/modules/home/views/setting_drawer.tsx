@@ -9,16 +9,28 @@ interface SettingDrawerProps {
   menuId: string;
   /** The id of the screen content the drawer opens over. */
   contentId: string;
+  /** The drawer has closed, however it was closed. */
+  onClosed?: () => void;
   ref?: Ref<HTMLIonMenuElement>;
 }
 
 /** The home screen's end drawer: rating, feedback and the two companion apps. Taps leave it open. */
-export function SettingDrawer({ menuId, contentId, ref }: SettingDrawerProps) {
+export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawerProps) {
   const { app, orvik, lumaro } = config.stores;
   return (
     // Opened by the star button only: Ionic listens for the edge swipe on the
     // whole document, also while the finder hides the home page.
-    <IonMenu ref={ref} className="setting-drawer" side="end" type="overlay" menuId={menuId} contentId={contentId} swipeGesture={false}>
+    <IonMenu
+      ref={ref}
+      aria-label="Settings"
+      className="setting-drawer"
+      side="end"
+      type="overlay"
+      menuId={menuId}
+      contentId={contentId}
+      swipeGesture={false}
+      onIonDidClose={onClosed}
+    >
       <IonContent>
         <header className="setting-drawer-header">
           <span>Settings</span>

@@ -1,7 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { back } from '../../../core/navigation';
-import { LeagueModal } from '../../../widgets/league_modal';
+import { LeagueModal, leaguePickerLabel } from '../../../widgets/league_modal';
+import { presentReturningFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { pickerSheetOptions } from '../../../widgets/picker_sheet';
 import { useSheetNavigator } from '../../../widgets/sheet_navigator';
@@ -25,7 +26,7 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
           <IonButton
             className="finder-filter"
             aria-label="Filter by club"
-            onClick={() => sheets.present(() => <LeagueModal />, pickerSheetOptions)}
+            onClick={() => presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel })}
           >
             <MaterialIcon name="filter_alt_off" size={24} />
           </IonButton>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { AppColors } from '../../../core/colors';
 import type { Player } from '../../../data/player';
 import { CornerRibbon } from '../../../widgets/corner_ribbon';
+import { FadingText } from '../../../widgets/fading_text';
 import { useSheetNavigator } from '../../../widgets/sheet_navigator';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import { ActionRow } from './action_row';
@@ -34,11 +35,11 @@ export const PlayerCard = observer(function PlayerCard({ player, controller }: {
             aria-label={`Show ${player.playerName} large`}
             onClick={() => openRenderDialog(sheets, player)}
           >
-            <AvailabilityRender url={player.imageUrl} controller={controller} alt={player.playerName} />
+            <AvailabilityRender url={player.imageUrl} controller={controller} alt={`render of ${player.playerName}`} />
           </button>
         </div>
         <div className="player-card-details">
-          <h2 className="player-card-name">{player.playerName}</h2>
+          <FadingText as="h2" className="player-card-name" text={player.playerName} />
           <BadgeRow player={player} badges={badges} controller={controller} />
           <ActionRow player={player} isConnectNetwork={isConnectNetwork} controller={controller} />
         </div>

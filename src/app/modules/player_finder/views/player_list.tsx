@@ -1,17 +1,22 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import { cardHeight } from './card_height';
 import { EntranceAnimation } from './entrance_animation';
 import type { EntranceLimiter } from './entrance_limiter';
+import { GradualCards } from './gradual_cards';
 import { PlayerCard } from './player_card';
 import './player_list.css';
 
-/** Cards are 18 % of the screen high with 16 above each. */
+/** A card with 16 above it. */
 export function cardExtent(screenHeight: number): number {
-  return screenHeight * 0.18 + 16;
+  return cardHeight(screenHeight) + 16;
 }
+
+/** Cards built a frame once the first screen is up: a fling costs no more than this. */
+const cardsBuiltPerFrame = 2;
 
 /** The result list: exactly one item per player, only the visible ones built. */
 export const PlayerList = observer(function PlayerList({
@@ -25,6 +30,8 @@ export const PlayerList = observer(function PlayerList({
   const screen = useScreenSize();
   const extent = cardExtent(screen.height);
   const scroller = useRef<HTMLDivElement>(null);
+  const [gradual] = useState(() => new GradualCards(cardsBuiltPerFrame));
+  const [, showNextCards] = useReducer((frame: number) => frame + 1, 0);
   const virtualizer = useVirtualizer({
     count: players.length,
     getScrollElement: () => scroller.current,
@@ -42,11 +49,26 @@ export const PlayerList = observer(function PlayerList({
   useEffect(() => limiter.listShown(), [limiter]);
   useEffect(() => virtualizer.measure(), [virtualizer, extent]);
 
+  const items = virtualizer.getVirtualItems();
+  const range = virtualizer.range;
+  const built = gradual.select(
+    items.map((item) => item.index),
+    (index) => !range || (index >= range.startIndex && index <= range.endIndex),
+  );
+  useEffect(() => {
+    if (!gradual.pending) return;
+    const frame = requestAnimationFrame(() => {
+      gradual.buildNext();
+      showNextCards();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
   const style = { '--screen-w': `${screen.width}px`, '--screen-h': `${screen.height}px` } as React.CSSProperties;
   return (
     <div ref={scroller} className="player-list" style={style} data-count={players.length}>
       <div className="player-list-track" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             className="player-slot"
@@ -54,7 +76,11 @@ export const PlayerList = observer(function PlayerList({
             style={{ transform: `translateY(${item.start}px)`, height: `${item.size}px` }}
           >
             <EntranceAnimation index={item.index} limiter={limiter}>
-              <PlayerCard player={players[item.index]} controller={controller} />
+              {built.has(item.index) ? (
+                <PlayerCard player={players[item.index]} controller={controller} />
+              ) : (
+                <div className="player-card-pending" aria-busy="true" />
+              )}
             </EntranceAnimation>
           </div>
         ))}

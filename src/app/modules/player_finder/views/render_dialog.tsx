@@ -1,5 +1,6 @@
 import { registry } from '../../../core/registry';
 import type { Player } from '../../../data/player';
+import { presentReturningFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
 import { useScreenSize } from '../../../widgets/use_screen_size';
@@ -10,9 +11,10 @@ import './render_dialog.css';
 /** The large render of one player; the full-size address is worked out once, here. */
 export function openRenderDialog(sheets: SheetNavigator, player: Player): void {
   const fullSizeUrl = removeSizesFromUrl(player.imageUrl);
-  sheets.present(() => <RenderDialog url={fullSizeUrl} playerName={player.playerName} />, {
+  presentReturningFocus(sheets, () => <RenderDialog url={fullSizeUrl} playerName={player.playerName} />, {
     kind: 'dialog',
     className: 'render-dialog-modal',
+    label: `Large render of ${player.playerName}`,
   });
 }
 
@@ -23,8 +25,6 @@ function RenderDialog({ url, playerName }: { url: string; playerName: string }) 
   return (
     <div
       className="render-dialog"
-      role="dialog"
-      aria-label={playerName}
       onClick={(event) => {
         // A tap outside the close control and the picture dismisses the dialog.
         if (!(event.target as Element).closest('.render-dialog-close, .render-dialog-box')) sheets.pop(1);
@@ -35,7 +35,7 @@ function RenderDialog({ url, playerName }: { url: string; playerName: string }) 
           <MaterialIcon name="close" size={24} />
         </button>
         <div className="render-dialog-box" style={{ width: `${screen.width * 0.8}px`, height: `${screen.height * 0.7}px` }}>
-          <AvailabilityRender url={url} controller={controller} alt={playerName} />
+          <AvailabilityRender url={url} controller={controller} alt={`render of ${playerName}`} />
         </div>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { AppColors } from '../../../core/colors';
 import { registry } from '../../../core/registry';
 import type { Player } from '../../../data/player';
 import { CornerRibbon } from '../../../widgets/corner_ribbon';
+import { presentReturningFocus } from '../../../widgets/focus_return';
 import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
 import { PlayerFinderController } from '../controllers/player_finder_controller';
 import { showConnectionSnackbar } from './connection_snackbar';
@@ -11,10 +12,11 @@ import './save_sheet.css';
 
 /** Opens the save sheet for one player; `isConnectNetwork` is what the card's action row read. */
 export function onShowDialog(sheets: SheetNavigator, isConnectNetwork: boolean, player: Player): void {
-  sheets.present(() => <SaveSheet isConnectNetwork={isConnectNetwork} player={player} />, {
+  presentReturningFocus(sheets, () => <SaveSheet isConnectNetwork={isConnectNetwork} player={player} />, {
     kind: 'sheet',
     height: '20%',
     className: 'save-sheet-modal',
+    label: `Save ${player.playerName}`,
   });
 }
 

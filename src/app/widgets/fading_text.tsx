@@ -1,0 +1,36 @@
+import { useLayoutEffect, useRef, type ElementType } from 'react';
+import './fading_text.css';
+
+interface FadingTextProps {
+  text: string;
+  className?: string;
+  /** The element to draw, a span unless told. */
+  as?: ElementType;
+}
+
+/**
+ * Text that wraps at word boundaries on at most two lines. When it is longer,
+ * the end of the last line fades out; a single word wider than the box fades
+ * out at the box's end edge. Neither an ellipsis nor a break inside a word.
+ */
+export function FadingText({ text, className, as: Element = 'span' }: FadingTextProps) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const mark = () => {
+      const overflow =
+        element.scrollWidth > element.clientWidth + 1 ? 'x' : element.scrollHeight > element.clientHeight + 1 ? 'y' : 'none';
+      if (element.dataset.overflow !== overflow) element.dataset.overflow = overflow;
+    };
+    // Checked again whenever the box changes size: a web font arriving, a turned screen.
+    const observer = new ResizeObserver(mark);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Element ref={ref} className={className ? `fading-text ${className}` : 'fading-text'}>
+      {text}
+    </Element>
+  );
+}
