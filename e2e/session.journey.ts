@@ -99,6 +99,30 @@ describe('a whole session', () => {
     }
   });
 
+  it('shows each new search after a reload on home left the last finder ahead in the history', async () => {
+    const { page } = await openApp({ path: '/home' });
+    await expectHome(page);
+    await search(page, jean);
+    await backByBrowser(page);
+    await page.reload();
+    await expectHome(page);
+    // Forward to the finder of the run before the reload, and back.
+    await page.goForward().catch(() => undefined);
+    if (new URL(page.url()).pathname === '/player-finder') {
+      await expectSearch(page, jean.name, jean.names);
+      await backByBrowser(page);
+    }
+    await search(page, orn);
+    await backByTopBar(page);
+    await search(page, celik);
+    await backByBrowser(page);
+    await page.goForward();
+    await expectSearch(page, celik.name, celik.names);
+    await backByTopBar(page);
+    await search(page, torvik);
+    expect(await hiddenOnShownPage(page)).toEqual([]);
+  });
+
   it('lands on a working home screen when Back is pressed after opening a direct link', async () => {
     for (const back of [backByTopBar, backByBrowser]) {
       const { page } = await openApp({ path: `/player-finder?playerName=${encodeURIComponent(torvik.name)}` });

@@ -8,6 +8,9 @@ import { debugLog } from './debug_log';
  * window of the app is closed, so a running page never loads a file of
  * another version; the next start opens the new version whole. No prompt
  * interrupts a search, and no reload cuts a session short.
+ *
+ * The browser looks for a new version on its own only now and then, so each
+ * start and each return to the foreground asks for one.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -23,19 +26,15 @@ export function registerServiceWorker(): void {
     window.location.reload();
   });
   worker.addEventListener('waiting', () => debugLog('A new version is installed; it opens on the next start'));
+  const lookForUpdate = () => worker.update().catch((error: unknown) => debugLog('Looking for a new version failed', error));
   worker
     .register()
-    .then(() => {
-      // The browser's own check on navigation is not certain to run at every
-      // start: ask at each start, and when the app comes back to the front.
-      if (startedControlled) checkForUpdate(worker);
+    .then((registration) => {
+      if (!registration) return;
+      void lookForUpdate();
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') checkForUpdate(worker);
+        if (document.visibilityState === 'visible') void lookForUpdate();
       });
     })
     .catch((error: unknown) => debugLog('Service worker not registered', error));
-}
-
-function checkForUpdate(worker: Workbox): void {
-  worker.update().catch((error: unknown) => debugLog('Looking for a new version failed', error));
 }
