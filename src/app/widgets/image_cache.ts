@@ -153,6 +153,26 @@ export class ImageCache {
 }
 
 /**
+ * Image elements let go, for the next download. The page keeps every image
+ * element it ever gave an address alive (the document holds a viewport
+ * listener for each), so a new element per picture would keep a few nodes
+ * for every card ever shown.
+ */
+const idleImages: HTMLImageElement[] = [];
+
+function newImage(): HTMLImageElement {
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  image.decoding = 'async';
+  return image;
+}
+
+function letGo(image: HTMLImageElement): void {
+  image.removeAttribute('src');
+  idleImages.push(image);
+}
+
+/**
  * The browser downloads the picture (through its HTTP cache and the service
  * worker) and decodes it off the main thread; the element kept here keeps
  * the decoded picture at hand for the <img> that shows the same address.
@@ -160,11 +180,15 @@ export class ImageCache {
  * an answer it may read.
  */
 function loadDecoded(url: string): Promise<ReadyPicture> {
-  const image = new Image();
-  image.crossOrigin = 'anonymous';
-  image.decoding = 'async';
+  const image = idleImages.pop() ?? newImage();
   image.src = url;
-  return image.decode().then(() => ({ src: url, release: () => image.removeAttribute('src') }));
+  return image.decode().then(
+    () => ({ src: url, release: () => letGo(image) }),
+    (error: unknown) => {
+      letGo(image);
+      throw error;
+    },
+  );
 }
 
 export const networkImageCache = new ImageCache({ load: loadDecoded, maxConcurrent: 6, keptUnshown: 24, dwellMs: 100 });
