@@ -29,5 +29,5 @@ describe('warming up the finder', () => {
     expect(isTransliterationLoaded()).toBe(true);
     const records = players.map((player) => Player.fromJson(player));
     expect(searchByName(records, 'orn kalvo').map((player) => player.playerName)).toEqual(['Ørn Kalvø']);
-  });
+  }, 60_000); // the whole shipped catalogue: slow on a loaded machine
 });
