@@ -9,11 +9,9 @@ import type { ReceivedNotification } from '../../../notify/common/receive_notifi
 import { reminderBody, reminderTitle } from '../../../notify/daily_notify/reminder_presentation';
 
 /** The screen-side steps the title part's state is given by its widget. */
-export interface AppNameWidgetScreen {
-  showForegroundDialog(notification: ReceivedNotification): Promise<void>;
-  openNamedRoute(name: string): Promise<void>;
-}
+export type AppNameWidgetScreen = DailyNotificationHost;
 
+/** The mix-in's base: the widget's screen steps, passed straight through. */
 class ScreenHost implements DailyNotificationHost {
   constructor(readonly screen: AppNameWidgetScreen) {}
 
