@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { drawRender } from './pictures';
+import { matchesIfNoneMatch } from './validators';
 
 const fullSize = 1024;
 const maxSized = 512;
@@ -57,8 +58,8 @@ export class RenderLibrary {
 export function sendRender(req: IncomingMessage, res: ServerResponse, bytes: Buffer): void {
   const etag = `"${createHash('sha1').update(bytes).digest('base64url')}"`;
   const headers = { 'content-type': 'image/png', 'cache-control': 'public, max-age=31536000, immutable', etag };
-  const known = req.headers['if-none-match']?.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
-  if (known?.includes(etag) || known?.includes('*')) {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined && matchesIfNoneMatch(ifNoneMatch, etag)) {
     res.writeHead(304, headers);
     return void res.end();
   }
