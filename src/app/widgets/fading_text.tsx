@@ -18,19 +18,30 @@ export function FadingText({ text, className, as: Element = 'span' }: FadingText
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const mark = () => {
-      const overflow =
-        element.scrollWidth > element.clientWidth + 1 ? 'x' : element.scrollHeight > element.clientHeight + 1 ? 'y' : 'none';
-      if (element.dataset.overflow !== overflow) element.dataset.overflow = overflow;
-    };
     // Checked again whenever the box changes size: a web font arriving, a turned screen.
-    const observer = new ResizeObserver(mark);
+    const observer = sizeObserver();
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => observer.unobserve(element);
   }, [text]);
   return (
     <Element ref={ref} className={className ? `fading-text ${className}` : 'fading-text'}>
       {text}
     </Element>
   );
+}
+
+function markOverflow(element: HTMLElement): void {
+  const overflow =
+    element.scrollWidth > element.clientWidth + 1 ? 'x' : element.scrollHeight > element.clientHeight + 1 ? 'y' : 'none';
+  if (element.dataset.overflow !== overflow) element.dataset.overflow = overflow;
+}
+
+// One observer for every text: cards come and go by the hundred while the list scrolls.
+let shared: ResizeObserver | undefined;
+
+function sizeObserver(): ResizeObserver {
+  shared ??= new ResizeObserver((entries) => {
+    for (const entry of entries) markOverflow(entry.target as HTMLElement);
+  });
+  return shared;
 }
