@@ -24,6 +24,19 @@ async function releaseOf(page: Page): Promise<Release | null> {
 const waiting = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null).catch(() => false);
 
+/** Waits, from a page outside the app, until every worker version has either taken over or gone. */
+async function waitForNoWaitingWorker(blank: Page): Promise<void> {
+  const session = await blank.context().newCDPSession(blank);
+  const statuses = new Map<string, string>();
+  session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) statuses.set(version.versionId, version.status);
+  });
+  await session.send('ServiceWorker.enable');
+  const settled = () => statuses.size > 0 && [...statuses.values()].every((status) => status === 'activated' || status === 'redundant');
+  await expect.poll(settled, { timeout: 20000 }).toBe(true);
+  await session.detach();
+}
+
 describe('an update of the installed app', () => {
   it('keeps the running version whole and opens the new one whole on the next start', async () => {
     const [first, second] = await Promise.all([release('a'), release('b')]);
@@ -49,6 +62,8 @@ describe('an update of the installed app', () => {
       // The app is closed; its next start opens the new release, all of it.
       await page.close();
       const next = await app.context.newPage();
+      // The browser takes the closed page's leave a moment after closing it: the next start comes once it has.
+      await waitForNoWaitingWorker(next);
       await next.goto('/home');
       await expect.poll(() => releaseOf(next), { timeout: 20000 }).toEqual({ page: 'b', script: 'b' });
       await next.getByText('LOVE FUT?').waitFor();
