@@ -11,9 +11,11 @@
  *    draws five cards;
  * each unthrottled and with the CPU throttled 4x.
  * Run: npx vite build && node --import tsx bench/first_load.ts
- *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half;
+ *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half (BENCH_ONLY=profiles: neither);
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
- *   opening at 4x and prints where its time went.
+ *   opening at 4x and prints where its time went;
+ *   BENCH_TRACE=file.json  also takes a Chrome trace of one cold finder opening
+ *   at 4x and prints its main thread's long tasks and requests in order.
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +26,7 @@ import { fewResults } from '../scripts/catalogue/notable';
 import { parseOptions } from '../server/options';
 import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
+import { summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
 
 const runs = 5;
 const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
@@ -180,6 +183,36 @@ async function profileColdFinder(browser: Browser, file: string): Promise<void> 
   }
 }
 
+/** One cold finder opening at 4x under Chrome's tracing. */
+async function traceColdFinder(browser: Browser, file: string): Promise<void> {
+  const page = await newPage(browser, 4, [adsAtOnce, firstCardProbe]);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing,loading',
+      transferMode: 'ReportEvents',
+    });
+    // Sampled beside the trace, on the same clock: which functions each long task ran.
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(`/player-finder?${new URLSearchParams({ playerName: fewResults.query })}`);
+    const at = await firstCardTime(page);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: TimedProfile };
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    console.log(`Trace of one cold finder opening at 4x (first card at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
+    for (const line of summariseTrace(events, 8, at + 50, profile)) console.log(`  ${line}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const options = parseOptions([]);
@@ -190,6 +223,16 @@ mkdirSync(pages, { recursive: true });
 writeFileSync(path.join(pages, 'static.html'), staticPage);
 writeFileSync(path.join(pages, 'floor.html'), floorPage);
 try {
+  // BENCH_ONLY=profiles: only the profile and the trace asked for.
+  if (only !== 'profiles') await measure();
+  if (process.env.BENCH_PROFILE) await profileColdFinder(browser, process.env.BENCH_PROFILE);
+  if (process.env.BENCH_TRACE) await traceColdFinder(browser, process.env.BENCH_TRACE);
+} finally {
+  rmSync(pages, { recursive: true, force: true });
+  await close();
+}
+
+async function measure(): Promise<void> {
   const bytes = await loadHome(browser, '/home', 1, appDir, options.catalogueDir);
   console.log(
     `Fetched before the home button is on screen (Brotli): ` +
@@ -214,8 +257,4 @@ try {
         ` (${(fromHome / floor).toFixed(1)}x)   floor (fetch, parse, five cards) ${ms(floor)}`,
     );
   }
-  if (process.env.BENCH_PROFILE) await profileColdFinder(browser, process.env.BENCH_PROFILE);
-} finally {
-  rmSync(pages, { recursive: true, force: true });
-  await close();
 }

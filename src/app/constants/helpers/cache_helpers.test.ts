@@ -75,15 +75,27 @@ describe('JsonCache', () => {
     expect(bundle.readsOf(players)).toBe(2);
   });
 
-  it('lets overlapping first loads each decode, and keeps the one that ended last', async () => {
+  it('shares a first load still in progress with the calls that overlap it', async () => {
     bundle.holdBack(players);
     const early = JsonCache.instance.loadPlayerJson();
     const late = JsonCache.instance.loadPlayerJson();
     bundle.release(players);
     const [a, b] = await Promise.all([early, late]);
-    expect(a).not.toBe(b);
-    expect(a).toEqual(b);
-    expect(await JsonCache.instance.loadPlayerJson()).toBe(b);
+    expect(b).toBe(a);
+    expect(await JsonCache.instance.loadPlayerJson()).toBe(a);
+    expect(bundle.readsOf(players)).toBe(1);
+  });
+
+  it('fails every overlapping call of a failed first load, and the next call tries again', async () => {
+    bundle.set(players, '[{"playerName": ');
+    bundle.holdBack(players);
+    const early = JsonCache.instance.loadPlayerJson();
+    const late = JsonCache.instance.loadPlayerJson();
+    bundle.release(players);
+    await expect(early).rejects.toBeInstanceOf(SyntaxError);
+    await expect(late).rejects.toBeInstanceOf(SyntaxError);
+    bundle.set(players, '[{"playerName": "Ørn Kalvø"}]');
+    expect(await JsonCache.instance.loadPlayerJson()).toEqual([{ playerName: 'Ørn Kalvø' }]);
     expect(bundle.readsOf(players)).toBe(2);
   });
 });

@@ -13,12 +13,15 @@ const lists = {
   _jsonLeagues: [] as unknown[],
 };
 type ListName = keyof typeof lists;
+/** First loads still decoding: an overlapping call waits for the same one. */
+const inFlight = new Map<ListName, Promise<readonly unknown[]>>();
 
 /**
  * Decodes each shipped catalogue once per process and hands out the decoded
  * array itself (JSON objects, not records); callers only read it. An empty
- * array never counts as loaded. Overlapping first loads are not merged: each
- * decodes and stores its own equal copy, and the one that ends last stays.
+ * array never counts as loaded. A call that overlaps a first load still in
+ * progress shares it: the file is decoded once, and both get the same array
+ * (which a second decode would have equalled).
  */
 export class JsonCache extends Controller {
   static get instance(): JsonCache {
@@ -42,8 +45,17 @@ export class JsonCache extends Controller {
   }
 }
 
-async function load(list: ListName, path: string): Promise<readonly unknown[]> {
-  if (lists[list].length > 0) return lists[list];
+function load(list: ListName, path: string): Promise<readonly unknown[]> {
+  if (lists[list].length > 0) return Promise.resolve(lists[list]);
+  let loading = inFlight.get(list);
+  if (!loading) {
+    loading = decode(list, path).finally(() => inFlight.delete(list));
+    inFlight.set(list, loading);
+  }
+  return loading;
+}
+
+async function decode(list: ListName, path: string): Promise<readonly unknown[]> {
   const decoded = decodeJsonArray(await assetBundlePort.get().loadString(path));
   lists[list] = decoded;
   return decoded;
@@ -72,4 +84,5 @@ export function preloadPlayerJson(): Promise<readonly unknown[]> {
 /** Tests start from a process that has loaded nothing. */
 export function forgetDecodedCataloguesForTests(): void {
   for (const list of Object.keys(lists) as ListName[]) lists[list] = [];
+  inFlight.clear();
 }
