@@ -3,7 +3,7 @@ import { assetBundlePort, MissingAssetError } from '../../../platform/assets/ass
 import { FakeAssetBundle } from '../../../platform/assets/fake_asset_bundle';
 import { registry } from '../../core/registry';
 import { catalogueAssets } from '../catalogue_assets';
-import { forgetDecodedCataloguesForTests, JsonCache } from './cache_helpers';
+import { forgetDecodedCataloguesForTests, JsonCache, prefetchCatalogueTexts, preloadPlayerJson } from './cache_helpers';
 
 const players = catalogueAssets.players;
 let bundle: FakeAssetBundle;
@@ -97,5 +97,23 @@ describe('JsonCache', () => {
     bundle.set(players, '[{"playerName": "Ørn Kalvø"}]');
     expect(await JsonCache.instance.loadPlayerJson()).toEqual([{ playerName: 'Ørn Kalvø' }]);
     expect(bundle.readsOf(players)).toBe(2);
+  });
+
+  it('takes a decode done off the main thread, which loads and the read-ahead meanwhile share', async () => {
+    let finish: (elements: unknown[]) => void = () => {};
+    const preloading = preloadPlayerJson(() => new Promise((resolve) => (finish = resolve)));
+    const loading = JsonCache.instance.loadPlayerJson();
+    prefetchCatalogueTexts();
+    finish([{ playerName: 'Ørn Kalvø' }]);
+    expect(await loading).toBe(await preloading);
+    expect(await preloading).toEqual([{ playerName: 'Ørn Kalvø' }]);
+    expect(bundle.readsOf(players)).toBe(0);
+    expect(bundle.readsOf(catalogueAssets.clubs)).toBe(1);
+  });
+
+  it('reads the file here when the decode off the main thread fails', async () => {
+    const decoded = await preloadPlayerJson(() => Promise.reject(new Error('no worker')));
+    expect(decoded).toEqual([{ playerName: 'Jéan Torvik' }]);
+    expect(bundle.readsOf(players)).toBe(1);
   });
 });

@@ -45,21 +45,30 @@ export class JsonCache extends Controller {
   }
 }
 
-function load(list: ListName, path: string): Promise<readonly unknown[]> {
+/** Decodes a catalogue file somewhere else than here (a worker); fails when it cannot. */
+export type OffThreadDecoder = (path: string) => Promise<unknown[]>;
+
+function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
   if (lists[list].length > 0) return Promise.resolve(lists[list]);
   let loading = inFlight.get(list);
   if (!loading) {
-    loading = decode(list, path).finally(() => inFlight.delete(list));
+    loading = decode(list, path, offThread).finally(() => inFlight.delete(list));
     inFlight.set(list, loading);
   }
   return loading;
 }
 
-async function decode(list: ListName, path: string): Promise<readonly unknown[]> {
-  const decoded = decodeJsonArray(await assetBundlePort.get().loadString(path));
+async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<readonly unknown[]> {
+  const decoded = (offThread && (await offThread(path).catch(notDecoded(path)))) || decodeJsonArray(await assetBundlePort.get().loadString(path));
   lists[list] = decoded;
   return decoded;
 }
+
+/** The file is then read here, which also tells the caller why it cannot be. */
+const notDecoded = (path: string) => (error: unknown) => {
+  debugLog(`Decoding ${path} off the main thread failed; decoding it here`, error);
+  return undefined;
+};
 
 /**
  * Starts reading the four files' text at once, so that loaders called one
@@ -68,7 +77,9 @@ async function decode(list: ListName, path: string): Promise<readonly unknown[]>
  * is only logged here, the loader that needs the file reports it.
  */
 export function prefetchCatalogueTexts(): void {
-  for (const path of Object.values(catalogueAssets)) {
+  for (const [list, path] of listFiles()) {
+    // Decoded, or being decoded (perhaps from a text read elsewhere): nothing to read ahead.
+    if (lists[list].length > 0 || inFlight.has(list)) continue;
     assetBundlePort
       .get()
       .loadString(path)
@@ -76,9 +87,21 @@ export function prefetchCatalogueTexts(): void {
   }
 }
 
-/** The players loader for warm-ups that run before the cache is registered (the same process-wide list). */
-export function preloadPlayerJson(): Promise<readonly unknown[]> {
-  return load('_jsonPlayers', catalogueAssets.players);
+function listFiles(): [ListName, string][] {
+  return [
+    ['_jsonPlayers', catalogueAssets.players],
+    ['_jsonClubs', catalogueAssets.clubs],
+    ['_jsonNations', catalogueAssets.nations],
+    ['_jsonLeagues', catalogueAssets.leagues],
+  ];
+}
+
+/**
+ * The players loader for warm-ups that run before the cache is registered (the
+ * same process-wide list), decoding through `offThread` when given.
+ */
+export function preloadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+  return load('_jsonPlayers', catalogueAssets.players, offThread);
 }
 
 /** Tests start from a process that has loaded nothing. */

@@ -10,6 +10,12 @@ const specialKeepingSeparator = /[^a-zA-Z0-9\s\u0001]/g;
 const nonAsciiRun = /[^\x00-\x7f]+/g;
 const nonAscii = /[^\x00-\x7f]/;
 
+/** The two texts of an index, as a worker hands them over. */
+export interface NameKeyTexts {
+  readonly plain: string;
+  readonly folded: string;
+}
+
 /**
  * The name keys of a whole catalogue as two long texts, the keys one after
  * the other: lower-casing, decomposing and folding all names at once costs a
@@ -53,6 +59,16 @@ export class NameIndex {
   static buildNow(names: readonly string[]): NameIndex | undefined {
     const joined = names.join(separator);
     return NameIndex.fromParts(names, plainKeys(joined), decomposedText(joined));
+  }
+
+  /** An index from texts built elsewhere for these names; undefined when they do not fit them. */
+  static fromKeyTexts(names: readonly string[], keys: NameKeyTexts): NameIndex | undefined {
+    const index = new NameIndex(names, keys.plain, keys.folded);
+    return index.isAligned() ? index : undefined;
+  }
+
+  get keyTexts(): NameKeyTexts {
+    return { plain: this.plain, folded: this.folded };
   }
 
   private static fromParts(names: readonly string[], plain: string, decomposed: string): NameIndex | undefined {

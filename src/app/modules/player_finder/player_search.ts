@@ -1,5 +1,5 @@
 import type { Player } from '../../data/player';
-import { NameIndex, sameNames } from './name_index';
+import { NameIndex, sameNames, type NameKeyTexts } from './name_index';
 import { clubKey, nameKeysOf, needsTransliteration, type NameKeys } from './name_keys';
 import { loadTransliteration } from './transliteration';
 
@@ -41,6 +41,11 @@ export async function prepareNameKeys(names: readonly string[], query: string, p
     index = await building.index;
   }
   await table;
+}
+
+/** Keys worked out elsewhere (a worker) for these names; ignored when they do not fit them. */
+export function adoptNameKeys(names: readonly string[], keys: NameKeyTexts): void {
+  index = NameIndex.fromKeyTexts(names, keys) ?? index;
 }
 
 /** Keys of a catalogue name: from the index when it holds the name. */

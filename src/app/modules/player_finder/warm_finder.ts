@@ -1,7 +1,8 @@
 import { prefetchCatalogueTexts, preloadPlayerJson } from '../../constants/helpers/cache_helpers';
-import { isJsonMap } from '../../data/json_map';
 import { debugLog } from '../../../platform/debug_log';
 import { needsTransliteration } from './name_keys';
+import { catalogueNames } from './off_thread/catalogue_names';
+import { canDecodeOffThread, decodePlayersOffThread } from './off_thread/decode_players_off_thread';
 import { prepareNameKeys } from './player_search';
 import { loadTransliteration } from './transliteration';
 import { loadPlayerFinderView } from './views/player_finder_page';
@@ -11,7 +12,9 @@ let warming: Promise<void> | undefined;
 /**
  * Gets ready what the finder's first card waits for, before the finder asks:
  * its screen's code, the four catalogue files, the decoded players and their
- * name keys (with the transliteration table if a name needs it). Once per process; failures are
+ * name keys (with the transliteration table if a name needs it). Where it can,
+ * a worker reads, decodes and keys the players, leaving this thread free for
+ * the start-up. Once per process; failures are
  * only logged, the finder's own load reports them. With `pause`, the keys are
  * worked out in slices with a pause between them, so that a screen the user
  * types on stays responsive; without, in one go, which is sooner when nothing
@@ -23,11 +26,14 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 }
 
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
+  // First, so that the read-ahead below leaves the players file to the worker.
+  const decoding = preloadPlayerJson(canDecodeOffThread() ? decodePlayersOffThread : undefined);
   prefetchCatalogueTexts();
   const code = loadPlayerFinderView();
-  const players = await preloadPlayerJson();
-  const names = players.flatMap((player) => (isJsonMap(player) && typeof player.playerName === 'string' ? [player.playerName] : []));
-  await prepareNameKeys(names, '', pause);
+  const players = await decoding;
+  // A catalogue with a nameless element fails in the finder's own load; nothing to key here.
+  const names = catalogueNames(players);
+  if (names) await prepareNameKeys(names, '', pause);
   await code;
 }
 
