@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { takePendingRoute } from './home_beneath';
 import { toUrl } from './navigation';
 
@@ -9,7 +9,7 @@ import { toUrl } from './navigation';
  * entrance to finish: the user asked for the other screen.
  */
 export function PendingRouteOpener({ children }: { children: ReactNode }) {
-  useLayoutEffect(() => {
+  useEffect(() => {
     const route = takePendingRoute();
     if (route) toUrl(route);
   }, []);
