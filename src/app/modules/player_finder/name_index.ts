@@ -95,8 +95,14 @@ export class NameIndex {
 
   /** Whether this index was built from exactly these names, in this order. */
   isFor(names: readonly string[]): boolean {
-    return sameNames(names, this.names);
+    if (names === this.lastAskedFor) return true;
+    if (!sameNames(names, this.names)) return false;
+    // The finder asks again with the same list: no second walk through it.
+    this.lastAskedFor = names;
+    return true;
   }
+
+  private lastAskedFor: readonly string[] | undefined;
 
   /** Positions of the names that match, in order: either key of the query in the same key of the name. */
   matching(query: NameKeys): number[] {

@@ -58,11 +58,18 @@ export function nameMatches(name: NameKeys, query: NameKeys): boolean {
   return name.plain.includes(query.plain) || name.folded.includes(query.folded);
 }
 
-/** Every player whose name matches the query, in catalogue order; an empty query matches all. */
-export function searchByName(players: readonly Player[], query: string): Player[] {
+/**
+ * Every player whose name matches the query, in catalogue order; an empty
+ * query matches all. `names` are the players' names, when the caller has them.
+ */
+export function searchByName(
+  players: readonly Player[],
+  query: string,
+  names: readonly string[] = players.map((player) => player.playerName),
+): Player[] {
   const keys = nameKeysOf(query);
   if (keys.plain === '') return players.slice();
-  return indexOf(players.map((player) => player.playerName))
+  return indexOf(names)
     .matching(keys)
     .map((position) => players[position]!);
 }

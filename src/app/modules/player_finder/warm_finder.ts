@@ -26,15 +26,19 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 }
 
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
-  // First, so that the read-ahead below leaves the players file to the worker.
+  // First, so that the read-ahead leaves the players file to the worker.
   const decoding = preloadPlayerJson(canDecodeOffThread() ? decodePlayersOffThread : undefined);
-  prefetchCatalogueTexts();
   const code = loadPlayerFinderView();
-  const players = await decoding;
-  // A catalogue with a nameless element fails in the finder's own load; nothing to key here.
-  const names = catalogueNames(players);
-  if (names) await prepareNameKeys(names, '', pause);
-  await code;
+  // All awaited together: a failure of one is the warm-up's, not an unhandled one.
+  await Promise.all([
+    code,
+    decoding.then(async (players) => {
+      // A catalogue with a nameless element fails in the finder's own load; nothing to key here.
+      const names = catalogueNames(players);
+      if (names) await prepareNameKeys(names, '', pause);
+    }),
+    Promise.resolve().then(prefetchCatalogueTexts),
+  ]);
 }
 
 /** A pause that lets pending input and rendering run first. */
