@@ -12,13 +12,12 @@ let warming: Promise<void> | undefined;
 /**
  * Gets ready what the finder's first card waits for, before the finder asks:
  * its screen's code, the four catalogue files, the decoded players and their
- * name keys (with the transliteration table if a name needs it). Where it can,
- * a worker reads, decodes and keys the players, leaving this thread free for
- * the start-up. Once per process; failures are
- * only logged, the finder's own load reports them. With `pause`, the keys are
- * worked out in slices with a pause between them, so that a screen the user
- * types on stays responsive; without, in one go, which is sooner when nothing
- * waits for input (many short pauses also hold up start-up's chain of steps).
+ * name keys (with the transliteration table if a name needs it). Once per
+ * process; failures are only logged, the finder's own load reports them. With
+ * `pause` (a screen the user types on), the keys are worked out in slices with
+ * a pause between them, so that the screen stays responsive. Without (the app
+ * starting on the finder, nothing waiting for input), a worker reads, decodes
+ * and keys the players where it can, leaving this thread to the start-up.
  */
 export function warmFinder(pause?: () => Promise<void>): Promise<void> {
   warming ??= warm(pause).catch((error: unknown) => debugLog('Warming up the player finder failed', error));
@@ -27,7 +26,7 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
   // First, so that the read-ahead leaves the players file to the worker.
-  const decoding = preloadPlayerJson(canDecodeOffThread() ? decodePlayersOffThread : undefined);
+  const decoding = preloadPlayerJson(!pause && canDecodeOffThread() ? decodePlayersOffThread : undefined);
   const code = loadPlayerFinderView();
   // All awaited together: a failure of one is the warm-up's, not an unhandled one.
   await Promise.all([
