@@ -26,11 +26,16 @@ import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, ne
 import { summariseProfile, type CpuProfile } from './cpu_profile';
 
 const runs = 5;
+const homeMessage = '__bench home';
 const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
 
-/** Records when a "LOVE FUT?" button is painted with no splash over it. */
+/**
+ * Reports on the console when a "LOVE FUT?" button is painted with no splash
+ * over it. The console, not a polling wait: Playwright's polling injects its
+ * own script into the page, tens of milliseconds of the main thread at 4x in
+ * the middle of the start-up being measured.
+ */
 const homeProbe = `
-  window.__bench = { home: null, firstCard: null };
   const homeShown = () => {
     const button = [...document.querySelectorAll('button, ion-button')].some((el) => el.textContent.includes('LOVE FUT?'));
     const splash = document.getElementById('splash');
@@ -39,7 +44,7 @@ const homeProbe = `
   const watch = new MutationObserver(() => {
     if (!homeShown()) return;
     watch.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__bench.home = performance.now())));
+    requestAnimationFrame(() => requestAnimationFrame(() => console.debug('${homeMessage}', performance.now())));
   });
   watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
@@ -113,11 +118,16 @@ function compressedSize(resource: Resource, appDir: string, catalogueDir: string
   return size;
 }
 
-async function homeTime(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __bench: { home: number | null } }).__bench.home !== null, undefined, {
-    timeout: 60000,
+/** Resolves with the probe's time; listen before the page is opened. */
+function homeTime(page: Page): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The home button did not show within 60 s')), 60000);
+    page.on('console', (message) => {
+      if (message.type() !== 'debug' || !message.text().startsWith(`${homeMessage} `)) return;
+      clearTimeout(timer);
+      resolve(Number(message.text().slice(homeMessage.length)));
+    });
   });
-  return page.evaluate(() => (window as unknown as { __bench: { home: number } }).__bench.home);
 }
 
 interface HomeLoad {
@@ -130,8 +140,9 @@ interface HomeLoad {
 async function loadHome(browser: Browser, url: string, throttle: number, appDir: string, catalogueDir: string): Promise<HomeLoad> {
   const page = await newPage(browser, throttle, [adsAtOnce, homeProbe]);
   try {
+    const shown = homeTime(page);
     await page.goto(url);
-    const at = await homeTime(page);
+    const at = await shown;
     const resources = (await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
         const { name, initiatorType, startTime, encodedBodySize, decodedBodySize } = entry as PerformanceResourceTiming;
