@@ -11,7 +11,7 @@
  *    draws five cards;
  * each unthrottled and with the CPU throttled 4x.
  * Run: npx vite build && node --import tsx bench/first_load.ts
- *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half;
+ *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half; BENCH_RUNS=n  takes the median of n loads (5);
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
  *   opening at 4x and prints where its time went.
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
@@ -25,7 +25,7 @@ import { parseOptions } from '../server/options';
 import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const homeMessage = '__bench home';
 const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
 
@@ -36,8 +36,11 @@ const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({
  * the middle of the start-up being measured.
  */
 const homeProbe = `
+  // The router keeps an entering page invisible until its components are ready.
   const homeShown = () => {
-    const button = [...document.querySelectorAll('button, ion-button')].some((el) => el.textContent.includes('LOVE FUT?'));
+    const button = [...document.querySelectorAll('button, ion-button')].some(
+      (el) => el.textContent.includes('LOVE FUT?') && !el.closest('.ion-page-invisible, .ion-page-hidden'),
+    );
     const splash = document.getElementById('splash');
     return button && (!splash || splash.classList.contains('gone'));
   };
