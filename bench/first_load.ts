@@ -4,8 +4,9 @@
  *  - bytes fetched before the home screen's button is on screen, by kind,
  *    compressed with Brotli (what the server sent when it compresses,
  *    otherwise the file compressed here at the highest quality);
- *  - time from navigation start to the home button on screen, against a
- *    static page with the same button from the same server;
+ *  - time from navigation start to the home button on screen (its page
+ *    visible, no splash over it), and to it drawn in its own fonts, against
+ *    a static page with the same button from the same server;
  *  - first card of the finder for "torvik", opened cold and from a settled home
  *    screen, against a cold page that fetches and parses players.json and
  *    draws five cards;
@@ -24,6 +25,7 @@ import { fewResults } from '../scripts/catalogue/notable';
 import { parseOptions } from '../server/options';
 import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
+import { median } from './stats';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const homeMessage = '__bench home';
@@ -47,7 +49,10 @@ const homeProbe = `
   const watch = new MutationObserver(() => {
     if (!homeShown()) return;
     watch.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => console.debug('${homeMessage}', performance.now())));
+    const painted = (what) => requestAnimationFrame(() => requestAnimationFrame(() => console.debug('${homeMessage}', what, performance.now())));
+    painted('button');
+    // And once its texts and icons are drawn in their own fonts, not a fallback.
+    document.fonts.ready.then(() => painted('fonts'));
   });
   watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
@@ -122,19 +127,25 @@ function compressedSize(resource: Resource, appDir: string, catalogueDir: string
 }
 
 /** Resolves with the probe's time; listen before the page is opened. */
-function homeTime(page: Page): Promise<number> {
+function homeTime(page: Page): Promise<{ button: number; fonts: number }> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('The home button did not show within 60 s')), 60000);
+    const times: Record<string, number> = {};
     page.on('console', (message) => {
       if (message.type() !== 'debug' || !message.text().startsWith(`${homeMessage} `)) return;
+      const [what, at] = message.text().slice(homeMessage.length + 1).split(' ');
+      times[what!] = Number(at);
+      if (times.button === undefined || times.fonts === undefined) return;
       clearTimeout(timer);
-      resolve(Number(message.text().slice(homeMessage.length)));
+      resolve({ button: times.button, fonts: times.fonts });
     });
   });
 }
 
 interface HomeLoad {
   ms: number;
+  /** The button with its label and icon drawn in their fonts. */
+  withFonts: number;
   /** Compressed bytes by kind of everything requested before the button was on screen. */
   bytes: Record<string, number>;
   scripts: number;
@@ -145,7 +156,7 @@ async function loadHome(browser: Browser, url: string, throttle: number, appDir:
   try {
     const shown = homeTime(page);
     await page.goto(url);
-    const at = await shown;
+    const { button: at, fonts: withFonts } = await shown;
     const resources = (await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
         const { name, initiatorType, startTime, encodedBodySize, decodedBodySize } = entry as PerformanceResourceTiming;
@@ -159,7 +170,7 @@ async function loadHome(browser: Browser, url: string, throttle: number, appDir:
       if (kind === 'script') scripts++;
       bytes[kind] = (bytes[kind] ?? 0) + compressedSize(resource, appDir, catalogueDir);
     }
-    return { ms: at, bytes, scripts };
+    return { ms: at, withFonts, bytes, scripts };
   } finally {
     await page.context().close();
   }
@@ -215,9 +226,17 @@ try {
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
     if (only !== 'card') {
-      const staticMs = await repeat(runs, async () => (await loadHome(browser, `/${benchDir}/static.html`, throttle, appDir, options.catalogueDir)).ms);
-      const homeMs = await repeat(runs, async () => (await loadHome(browser, '/home', throttle, appDir, options.catalogueDir)).ms);
-      console.log(`${label} (median of ${runs}): home button on screen ${ms(homeMs)}   static page ${ms(staticMs)}   ${(homeMs / staticMs).toFixed(1)}x`);
+      const medianLoad = async (url: string) => {
+        const all: HomeLoad[] = [];
+        for (let run = 0; run < runs; run++) all.push(await loadHome(browser, url, throttle, appDir, options.catalogueDir));
+        return { ms: median(all.map((load) => load.ms)), withFonts: median(all.map((load) => load.withFonts)) };
+      };
+      const staticPage = await medianLoad(`/${benchDir}/static.html`);
+      const home = await medianLoad('/home');
+      console.log(
+        `${label} (median of ${runs}): home button on screen ${ms(home.ms)}   static page ${ms(staticPage.ms)}   ${(home.ms / staticPage.ms).toFixed(1)}x;` +
+          `   in its fonts ${ms(home.withFonts)}   ${(home.withFonts / staticPage.withFonts).toFixed(1)}x`,
+      );
     }
     if (only === 'home') continue;
     const floor = await repeat(runs, () => floorFirstCard(browser, throttle));
