@@ -1,3 +1,4 @@
+import { componentOnReady } from '@ionic/core/components';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { toNamed } from '../../../core/navigation';
@@ -43,7 +44,10 @@ export function HomeView() {
   const openDrawer = () => {
     const menu = drawer.current;
     if (!menu) return;
-    menu.open().catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
+    // A drawer built just now opens once its parts are drawn.
+    new Promise<void>((ready) => componentOnReady(menu, () => ready()))
+      .then(() => menu.open())
+      .catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
   };
 
   useEffect(() => {
