@@ -53,24 +53,42 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystemPort 
       await worker.call({ op: 'delete', path });
     },
     async lock(path) {
-      const lock = await webLock(locks, `box-file:${path}`);
-      const directory = `/${split(path).parent.join('/')}`;
-      const release = async () => {
+      return (await underWebLock(path, () => port.writeAll(path, new Uint8Array(0)))).lock;
+    },
+    // The whole opening of a box in one request to the worker, once the Web Lock is held.
+    async lockAndRead(request) {
+      const { lock, value } = await underWebLock(request.lock, () => worker.call({ op: 'lockAndRead', ...request }));
+      return { lock, contents: value as (Uint8Array | undefined)[] };
+    },
+  };
+
+  /**
+   * Takes the Web Lock, then does `work` on the files; the lock is given back
+   * if the work fails. Releasing closes the worker's handles on the lock's
+   * directory first.
+   */
+  async function underWebLock<T>(path: string, work: () => Promise<T>): Promise<{ lock: FileLock; value: T }> {
+    const held = await webLock(locks, `box-file:${path}`);
+    let value: T;
+    try {
+      value = await work();
+    } catch (error) {
+      await held.release();
+      throw error;
+    }
+    const directory = `/${split(path).parent.join('/')}`;
+    const lock: FileLock = {
+      async release() {
         try {
           await worker.call({ op: 'closeHandles', directory });
         } finally {
-          await lock.release();
+          await held.release();
         }
-      };
-      try {
-        await port.writeAll(path, new Uint8Array(0));
-      } catch (error) {
-        await lock.release();
-        throw error;
-      }
-      return { release };
-    },
-  };
+      },
+    };
+    return { lock, value };
+  }
+
   return port;
 }
 

@@ -1,5 +1,6 @@
 import { OpfsHandles, type SyncAccessHandle } from './opfs_handles';
 import { isDomError, segmentsOf, split } from './opfs_paths';
+import { readUnderLock, type LockedReadRequest } from './locked_read';
 import type { OpfsRequest, OpfsResult } from './opfs_worker_protocol';
 
 /** Chromium can move a file handle; the typings do not know it yet. */
@@ -25,7 +26,27 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
   async function readAll(path: string): Promise<Uint8Array> {
     const kept = handles.keptHandle(path);
     if (kept) return readWhole(kept);
-    return new Uint8Array(await (await (await handles.file(path, false)).getFile()).arrayBuffer());
+    return readFile(await handles.file(path, false));
+  }
+
+  async function readIfExists(path: string): Promise<Uint8Array | undefined> {
+    const kept = handles.keptHandle(path);
+    if (kept) return readWhole(kept);
+    let file: FileSystemFileHandle;
+    try {
+      file = await handles.file(path, false);
+    } catch (error) {
+      if (isDomError(error, 'NotFoundError')) return undefined;
+      throw error;
+    }
+    return readFile(file);
+  }
+
+  // The page has taken the Web Lock; everything after it is this one request.
+  async function lockAndRead(request: LockedReadRequest): Promise<(Uint8Array | undefined)[]> {
+    await handles.directory(segmentsOf(request.directory), true);
+    await writeAll(request.lock, new Uint8Array(0));
+    return readUnderLock(request, readIfExists, (path) => writeAll(path, new Uint8Array(0)));
   }
 
   // In place, as the Node adapter does: the box engine writes whole only new files and its compaction file.
@@ -98,11 +119,17 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
       case 'delete':
         await remove(request.path);
         return undefined;
+      case 'lockAndRead':
+        return lockAndRead(request);
       case 'closeHandles':
         handles.closeDirectory(request.directory);
         return undefined;
     }
   };
+}
+
+async function readFile(handle: FileSystemFileHandle): Promise<Uint8Array> {
+  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
 }
 
 function readWhole(handle: SyncAccessHandle): Uint8Array {
