@@ -42,11 +42,18 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
     return readFile(file);
   }
 
+  /** Creating a file by its handle is enough; a sync access handle (slow to open) only when bytes must go. */
+  async function makeEmpty(path: string): Promise<void> {
+    const kept = handles.keptHandle(path);
+    if (!kept && (await (await handles.file(path, true)).getFile()).size === 0) return;
+    await writeAll(path, new Uint8Array(0));
+  }
+
   // The page has taken the Web Lock; everything after it is this one request.
   async function lockAndRead(request: LockedReadRequest): Promise<(Uint8Array | undefined)[]> {
     await handles.directory(segmentsOf(request.directory), true);
-    await writeAll(request.lock, new Uint8Array(0));
-    return readUnderLock(request, readIfExists, (path) => writeAll(path, new Uint8Array(0)));
+    await makeEmpty(request.lock);
+    return readUnderLock(request, readIfExists, makeEmpty);
   }
 
   // In place, as the Node adapter does: the box engine writes whole only new files and its compaction file.
