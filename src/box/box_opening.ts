@@ -1,4 +1,5 @@
-import type { FileLock, FileSystemPort } from '../platform/files/file_system_port';
+import type { FileSystemPort } from '../platform/files/file_system_port';
+import { releaseAfterFailure } from '../platform/files/locked_read';
 import { debugLog } from '../platform/debug_log';
 import { Box } from './box';
 import type { BoxPaths } from './box_paths';
@@ -8,14 +9,18 @@ import { scanFrames } from './frame_scan';
 /**
  * Opens one box: takes its lock, settles an interrupted compaction, reads
  * every frame and cuts off a damaged tail. On failure the lock is given back
- * so that the opening can be tried again.
+ * so that the opening can be tried again. The directory, the lock and both
+ * files' contents come in one request: on the browser's file worker each
+ * request is a round trip through a busy start-up thread.
  */
-export async function openBox(files: FileSystemPort, name: string, paths: BoxPaths): Promise<Box> {
+export async function openBox(files: FileSystemPort, name: string, paths: BoxPaths, directory: string): Promise<Box> {
   // The lock comes first so that a second process never touches our compaction file.
-  const lock = await files.lock(paths.lock);
+  const {
+    lock,
+    contents: [data, compaction],
+  } = await files.lockAndRead({ directory, lock: paths.lock, read: [paths.data, paths.compaction], createWhenNone: paths.data });
   try {
-    await settleFiles(files, paths);
-    const bytes = await files.readAll(paths.data);
+    const bytes = await settleFiles(files, paths, data, compaction);
     const scan = scanFrames(bytes);
     const table = new BoxTable();
     for (const frame of scan.frames) table.load(frame);
@@ -25,27 +30,25 @@ export async function openBox(files: FileSystemPort, name: string, paths: BoxPat
     }
     return new Box({ name, files, paths, table, end: scan.validEnd, lock });
   } catch (error) {
-    await release(lock, name);
+    await releaseAfterFailure(lock, paths.lock);
     throw error;
   }
 }
 
-async function settleFiles(files: FileSystemPort, paths: BoxPaths): Promise<void> {
-  if (await files.exists(paths.data)) {
+/** The data file's bytes once an interrupted compaction is settled; a fresh box's data file is already made. */
+async function settleFiles(
+  files: FileSystemPort,
+  paths: BoxPaths,
+  data: Uint8Array | undefined,
+  compaction: Uint8Array | undefined,
+): Promise<Uint8Array> {
+  if (data) {
     // A compaction that never reached its rename: the data file is still whole.
-    if (await files.exists(paths.compaction)) await files.delete(paths.compaction);
-  } else if (await files.exists(paths.compaction)) {
-    debugLog('Restoring compacted file.');
-    await files.rename(paths.compaction, paths.data);
-  } else {
-    await files.writeAll(paths.data, new Uint8Array(0));
+    if (compaction) await files.delete(paths.compaction);
+    return data;
   }
-}
-
-async function release(lock: FileLock, name: string): Promise<void> {
-  try {
-    await lock.release();
-  } catch (error) {
-    debugLog(`Could not release the lock of box "${name}"`, error);
-  }
+  if (!compaction) throw new Error(`${paths.data} was neither found nor made`);
+  debugLog('Restoring compacted file.');
+  await files.rename(paths.compaction, paths.data);
+  return compaction;
 }

@@ -36,8 +36,7 @@ export class BoxStore {
 
   private async openNow(fileName: string): Promise<Box> {
     try {
-      await this.files.makeDirectory(this.directory);
-      const box = await openBox(this.files, fileName, boxPaths(this.directory, fileName));
+      const box = await openBox(this.files, fileName, boxPaths(this.directory, fileName), this.directory);
       this.open.set(fileName, box);
       return box;
     } finally {

@@ -58,7 +58,7 @@ describe('LocalManager', () => {
 
   it.each<[string, () => void, string, string, BoxValue]>([
     ['a failed append', () => files.failNext('append'), 'box', 'key', 1],
-    ['a failed opening', () => files.failNext('lock'), 'box', 'key', 1],
+    ['a failed opening', () => files.failNext('lockAndRead'), 'box', 'key', 1],
     ['a key too long for a frame', () => undefined, 'box', 'k'.repeat(256), 1],
     ['a value without an encoding', () => undefined, 'box', 'key', new Date() as unknown as BoxValue],
     ['an unsafe box name', () => undefined, '../escape', 'key', 1],
@@ -77,10 +77,10 @@ describe('LocalManager', () => {
   });
 
   it('passes opening errors on from create and get', async () => {
-    files.failNext('readAll');
-    await expect(LocalManager.create('interstitialBoxName')).rejects.toThrow(/Injected readAll/);
-    files.failNext('readAll');
-    await expect(LocalManager.get('interstitialBoxName', 'k', 'int')).rejects.toThrow(/Injected readAll/);
+    files.failNext('lockAndRead');
+    await expect(LocalManager.create('interstitialBoxName')).rejects.toThrow(/Injected lockAndRead/);
+    files.failNext('lockAndRead');
+    await expect(LocalManager.get('interstitialBoxName', 'k', 'int')).rejects.toThrow(/Injected lockAndRead/);
     await LocalManager.create('interstitialBoxName');
   });
 

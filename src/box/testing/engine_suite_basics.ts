@@ -87,7 +87,7 @@ export const basicCases: SuiteCase[] = [
       const store = t.store();
       const [a, b] = await Promise.all([store.box('shared'), store.box('SHARED')]);
       check(a === b, 'one box');
-      checkEqual(t.files.calls.filter((call) => call === 'lock').length, 1, 'locks taken');
+      checkEqual(t.files.calls.filter((call) => call === 'lockAndRead').length, 1, 'locks taken');
     },
   },
   {
@@ -145,14 +145,24 @@ export const basicCases: SuiteCase[] = [
     },
   },
   {
-    name: 'an opening that failed on a file error can be retried',
+    name: 'an opening that failed on a file error, before or after its lock, can be retried',
     async run(t) {
-      const store = t.store();
-      t.files.failNext('readAll');
-      await checkRejects(store.box('retry'), /Injected readAll/, 'first opening');
-      const box = await store.box('retry');
-      await box.put('k', 1);
-      checkEqual(box.get('k')?.value, 1, 'usable');
+      // A damaged tail makes the opening truncate once it holds the lock.
+      const faults: ['lockAndRead' | 'truncate', Uint8Array][] = [
+        ['lockAndRead', new Uint8Array(0)],
+        ['truncate', new Uint8Array([1, 2, 3])],
+      ];
+      for (const [operation, file] of faults) {
+        const name = `retry-${operation.toLowerCase()}`;
+        await t.write(`${name}.box`, file);
+        const store = t.store();
+        t.files.failNext(operation);
+        await checkRejects(store.box(name), new RegExp(`Injected ${operation}`), `${operation}: first opening`);
+        const box = await store.box(name);
+        await box.put('k', 1);
+        checkEqual(box.get('k')?.value, 1, `${operation}: usable`);
+        checkEqual((await t.read(`${name}.box`)).length, box.dataEnd, `${operation}: file ends with the frame`);
+      }
     },
   },
 ];

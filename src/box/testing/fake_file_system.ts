@@ -1,4 +1,5 @@
 import type { FileLock, FileSystemPort } from '../../platform/files/file_system_port';
+import { lockAndReadInSteps, type LockedReadRequest } from '../../platform/files/locked_read';
 
 /** Test double: files in a map, locks in a set; fast enough for fuzzing. */
 export class FakeFileSystem implements FileSystemPort {
@@ -50,5 +51,8 @@ export class FakeFileSystem implements FileSystemPort {
     this.locks.add(path);
     this.files.set(path, new Uint8Array(0));
     return { release: async () => void this.locks.delete(path) };
+  }
+  lockAndRead(request: LockedReadRequest) {
+    return lockAndReadInSteps(this, request);
   }
 }

@@ -1,4 +1,5 @@
 import type { FileLock, FileSystemPort } from '../../platform/files/file_system_port';
+import type { LockedRead, LockedReadRequest } from '../../platform/files/locked_read';
 
 type Operation = Exclude<keyof FileSystemPort, 'documentsDirectory'>;
 
@@ -71,5 +72,10 @@ export class FaultyFileSystem implements FileSystemPort {
   async lock(path: string): Promise<FileLock> {
     await this.maybeFail('lock', path);
     return this.inner.lock(path);
+  }
+  /** Passed through whole, so that each adapter's own compound step is the one tested. */
+  async lockAndRead(request: LockedReadRequest): Promise<LockedRead> {
+    await this.maybeFail('lockAndRead', request.lock);
+    return this.inner.lockAndRead(request);
   }
 }

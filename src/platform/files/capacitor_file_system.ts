@@ -1,6 +1,7 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { FileLock, FileSystemPort } from './file_system_port';
+import { lockAndReadInSteps } from './locked_read';
 
 const NOT_FOUND = 'OS-PLUG-FILE-0008';
 const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
@@ -63,7 +64,7 @@ export function createCapacitorFileSystem(plugin: FilesPlugin = Filesystem): Fil
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
-  return {
+  const port: FileSystemPort = {
     documentsDirectory,
     exists,
     async makeDirectory(path) {
@@ -123,7 +124,10 @@ export function createCapacitorFileSystem(plugin: FilesPlugin = Filesystem): Fil
       };
       return lock;
     },
+    // Each plugin call crosses the bridge anyway; nothing to gain from a compound call.
+    lockAndRead: (request) => lockAndReadInSteps(port, request),
   };
+  return port;
 }
 
 function hasCode(error: unknown, code: string): boolean {

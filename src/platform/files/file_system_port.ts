@@ -1,4 +1,5 @@
 import { portSlot } from '../port_slot';
+import type { LockedRead, LockedReadRequest } from './locked_read';
 
 /** A held exclusive lock; release lets another process take the file. */
 export interface FileLock {
@@ -28,6 +29,12 @@ export interface FileSystemPort {
   delete(path: string): Promise<void>;
   /** Takes an exclusive lock named by `path`, creating or emptying that file. */
   lock(path: string): Promise<FileLock>;
+  /**
+   * makeDirectory, lock, then the reads (and the creation) of the request, as
+   * one step where the adapter can: a box opening waits on one reply instead
+   * of one per call. The lock is given back when a later part fails.
+   */
+  lockAndRead(request: LockedReadRequest): Promise<LockedRead>;
 }
 
 export const fileSystemPort = portSlot<FileSystemPort>('file system');

@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import type { FileLock, FileSystemPort } from './file_system_port';
+import { lockAndReadInSteps } from './locked_read';
 import { giveUpOwnership, isCode, takeOwnership } from './owner_file';
 
 /**
@@ -11,7 +12,7 @@ import { giveUpOwnership, isCode, takeOwnership } from './owner_file';
 export function createNodeFileSystem(root: string = path.resolve('.box-data')): FileSystemPort {
   const documents = path.resolve(root);
 
-  return {
+  const port: FileSystemPort = {
     documentsDirectory: async () => documents,
     async exists(file) {
       try {
@@ -60,7 +61,9 @@ export function createNodeFileSystem(root: string = path.resolve('.box-data')): 
       }
       return ownerLock(lockPath, () => held.delete(lockPath));
     },
+    lockAndRead: (request) => lockAndReadInSteps(port, request),
   };
+  return port;
 }
 
 function absolute(file: string): string {

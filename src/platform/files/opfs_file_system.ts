@@ -20,8 +20,10 @@ export interface OpfsOptions {
  * Locks are Web Locks asked for with ifAvailable: a second tab (or window)
  * of the origin that opens a box the first one holds is refused at once with
  * "<lock file> is locked by another tab or window", and never reaches the
- * box's files. Releasing a lock closes the worker's handles on the files of
- * the lock's directory, so that whoever takes the lock next can open them.
+ * box's files. Once the lock is held, the rest of a box's opening (its
+ * directory, lock file and reads) is one request to the worker. Releasing a
+ * lock closes the worker's handles on the files of the lock's directory, so
+ * that whoever takes the lock next can open them.
  */
 export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystemPort {
   const worker = new OpfsWorkerClient(options.worker, options.replyTimeoutMs);
@@ -52,25 +54,37 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystemPort 
     async delete(path) {
       await worker.call({ op: 'delete', path });
     },
+    // The lock alone is the opening's request with nothing to read.
     async lock(path) {
-      const lock = await webLock(locks, `box-file:${path}`);
-      const directory = `/${split(path).parent.join('/')}`;
-      const release = async () => {
+      return (await port.lockAndRead({ directory: `/${split(path).parent.join('/')}`, lock: path, read: [] })).lock;
+    },
+    // The whole opening of a box in one request to the worker, once the Web Lock is held.
+    async lockAndRead(request) {
+      const held = await webLock(locks, `box-file:${request.lock}`);
+      let contents: (Uint8Array | undefined)[];
+      try {
+        contents = (await worker.call({ op: 'lockAndRead', ...request })) as (Uint8Array | undefined)[];
+      } catch (error) {
+        await held.release();
+        throw error;
+      }
+      return { lock: closingHandles(held, request.lock), contents };
+    },
+  };
+
+  /** Releasing closes the worker's handles on the files of the lock's directory first. */
+  function closingHandles(held: FileLock, path: string): FileLock {
+    const directory = `/${split(path).parent.join('/')}`;
+    return {
+      async release() {
         try {
           await worker.call({ op: 'closeHandles', directory });
         } finally {
-          await lock.release();
+          await held.release();
         }
-      };
-      try {
-        await port.writeAll(path, new Uint8Array(0));
-      } catch (error) {
-        await lock.release();
-        throw error;
-      }
-      return { release };
-    },
-  };
+      },
+    };
+  }
   return port;
 }
 

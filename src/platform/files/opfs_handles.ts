@@ -23,11 +23,15 @@ interface SyncFileHandle extends FileSystemFileHandle {
  */
 export class OpfsHandles {
   private readonly open = new Map<string, SyncAccessHandle>();
+  /** Asking the browser for the root again cost a trip to its storage on every path walked. */
+  private root: Promise<FileSystemDirectoryHandle> | undefined;
 
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
+  constructor(private readonly getRoot: () => Promise<FileSystemDirectoryHandle>) {}
 
   async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await this.root();
+    this.root ??= this.getRoot();
+    this.root.catch(() => (this.root = undefined));
+    let handle = await this.root;
     for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
     return handle;
   }

@@ -1,5 +1,6 @@
 import { OpfsHandles, type SyncAccessHandle } from './opfs_handles';
 import { isDomError, segmentsOf, split } from './opfs_paths';
+import { readUnderLock, type LockedReadRequest } from './locked_read';
 import type { OpfsRequest, OpfsResult } from './opfs_worker_protocol';
 
 /** Chromium can move a file handle; the typings do not know it yet. */
@@ -25,7 +26,34 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
   async function readAll(path: string): Promise<Uint8Array> {
     const kept = handles.keptHandle(path);
     if (kept) return readWhole(kept);
-    return new Uint8Array(await (await (await handles.file(path, false)).getFile()).arrayBuffer());
+    return readFile(await handles.file(path, false));
+  }
+
+  async function readIfExists(path: string): Promise<Uint8Array | undefined> {
+    const kept = handles.keptHandle(path);
+    if (kept) return readWhole(kept);
+    let file: FileSystemFileHandle;
+    try {
+      file = await handles.file(path, false);
+    } catch (error) {
+      if (isDomError(error, 'NotFoundError')) return undefined;
+      throw error;
+    }
+    return readFile(file);
+  }
+
+  /** Creating a file by its handle is enough; a sync access handle (slow to open) only when bytes must go. */
+  async function makeEmpty(path: string): Promise<void> {
+    const kept = handles.keptHandle(path);
+    if (!kept && (await (await handles.file(path, true)).getFile()).size === 0) return;
+    await writeAll(path, new Uint8Array(0));
+  }
+
+  // The page has taken the Web Lock; everything after it is this one request.
+  async function lockAndRead(request: LockedReadRequest): Promise<(Uint8Array | undefined)[]> {
+    await handles.directory(segmentsOf(request.directory), true);
+    await makeEmpty(request.lock);
+    return readUnderLock(request, readIfExists, makeEmpty);
   }
 
   // In place, as the Node adapter does: the box engine writes whole only new files and its compaction file.
@@ -98,11 +126,17 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
       case 'delete':
         await remove(request.path);
         return undefined;
+      case 'lockAndRead':
+        return lockAndRead(request);
       case 'closeHandles':
         handles.closeDirectory(request.directory);
         return undefined;
     }
   };
+}
+
+async function readFile(handle: FileSystemFileHandle): Promise<Uint8Array> {
+  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
 }
 
 function readWhole(handle: SyncAccessHandle): Uint8Array {

@@ -1,6 +1,6 @@
 // The file worker: every OPFS access of the page runs here, where sync access handles exist.
 import { createOpfsOperations } from './opfs_operations';
-import type { OpfsCall, OpfsReply } from './opfs_worker_protocol';
+import type { OpfsCall, OpfsReply, OpfsResult } from './opfs_worker_protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<OpfsCall>) => void) | null;
@@ -16,12 +16,17 @@ scope.onmessage = ({ data: { id, request } }) => {
   queue = queue.then(async () => {
     try {
       const value = await run(request);
-      scope.postMessage({ id, ok: true, value }, value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : []);
+      scope.postMessage({ id, ok: true, value }, buffersOf(value));
     } catch (error) {
       scope.postMessage({ id, ok: false, error: describe(error) });
     }
   });
 };
+
+function buffersOf(value: OpfsResult): Transferable[] {
+  const parts = Array.isArray(value) ? value : [value];
+  return parts.flatMap((part) => (part instanceof Uint8Array ? [part.buffer as ArrayBuffer] : []));
+}
 
 function describe(error: unknown): { name: string; message: string } {
   if (error instanceof Error || error instanceof DOMException) return { name: error.name, message: error.message };

@@ -1,3 +1,5 @@
+import type { LockedReadRequest } from './locked_read';
+
 /** What the page asks the file worker to do; every request gets exactly one reply with its id. */
 export type OpfsRequest =
   | { op: 'exists'; path: string }
@@ -8,6 +10,8 @@ export type OpfsRequest =
   | { op: 'truncate'; path: string; length: number }
   | { op: 'rename'; from: string; to: string }
   | { op: 'delete'; path: string }
+  /** The file side of lockAndRead; the page holds the Web Lock before it asks. */
+  | ({ op: 'lockAndRead' } & LockedReadRequest)
   /** Closes the handles this worker keeps open on the files of a directory. */
   | { op: 'closeHandles'; directory: string };
 
@@ -16,7 +20,7 @@ export interface OpfsCall {
   request: OpfsRequest;
 }
 
-export type OpfsResult = boolean | Uint8Array | undefined;
+export type OpfsResult = boolean | Uint8Array | undefined | (Uint8Array | undefined)[];
 
 export type OpfsReply =
   | { id: number; ok: true; value: OpfsResult }
