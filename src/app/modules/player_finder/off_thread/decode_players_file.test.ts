@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../../../platform/testing/capture_debug_log';
 import { NameIndex } from '../name_index';
 import { loadTransliteration } from '../transliteration';
 import { decodePlayersFile } from './decode_players_file';
 
 beforeAll(() => loadTransliteration());
+const logged = captureDebugLog();
 
 const serving = (body: string | Uint8Array<ArrayBuffer>, status = 200) =>
   (async () => new Response(body, { status })) as unknown as typeof fetch;
@@ -23,6 +25,17 @@ describe('decoding the players file in the worker', () => {
   it('leaves the keys out when an element has no name', async () => {
     const reply = await decodePlayersFile('http://x.test/p.json', serving('[{"playerName": "A"}, {}]'));
     expect(reply).toEqual({ kind: 'decoded', elements: [{ playerName: 'A' }, {}], keys: undefined });
+  });
+
+  it('leaves the keys to the page, and says why, when keying the names fails', async () => {
+    const build = vi.spyOn(NameIndex, 'build').mockRejectedValueOnce(new Error('the table could not be fetched'));
+    try {
+      const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(players)));
+      expect(reply).toEqual({ kind: 'decoded', elements: players, keys: undefined });
+      expect(logged).toEqual(["Keying the players' names in the worker failed; the page keys them: the table could not be fetched"]);
+    } finally {
+      build.mockRestore();
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { mayHoldFraction } from '../../../data/json_decode';
+import { debugLog } from '../../../../platform/debug_log';
 import { NameIndex } from '../name_index';
 import { catalogueNames } from './catalogue_names';
 import type { PlayersDecoded } from './players_decoding_protocol';
@@ -28,7 +29,8 @@ export async function decodePlayersFile(url: string, fetchFile: typeof fetch = f
 async function keysOf(names: readonly string[]) {
   try {
     return (await NameIndex.build(names)).keyTexts;
-  } catch {
+  } catch (error) {
+    debugLog("Keying the players' names in the worker failed; the page keys them", error);
     return undefined;
   }
 }
