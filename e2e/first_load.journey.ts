@@ -56,4 +56,28 @@ describe('first load', () => {
     await pageTransitionDone(page);
     expect(await cardNames(page)).toEqual([notableNames[1]]);
   });
+
+  // The page then reads and decodes the players itself, and the debug log says why.
+  it.each([
+    ['cannot start', '**/assets/players_decoding.worker-*.js', /The decoding worker could not start/],
+    ['cannot read the players', '**/assets/json/players.json', /in a worker failed: the server answered 500/],
+  ])('opens the finder cold when its decoding worker %s', async (_case, failing, why) => {
+    const debugLines: string[] = [];
+    const { page } = await openApp({
+      path: `/player-finder?${new URLSearchParams({ playerName: notableNames[1] })}`,
+      simulatedAds,
+      allowErrors: [/status of (404|500)/],
+      beforeOpen: async (page) => {
+        page.on('console', (message) => message.type() === 'debug' && debugLines.push(message.text()));
+        // Only the first request fails: the worker's.
+        let requests = 0;
+        const status = failing.endsWith('.js') ? 404 : 500;
+        await page.context().route(failing, (route) => (requests++ === 0 ? route.fulfill({ status, body: '' }) : route.continue()));
+      },
+    });
+    await waitForResult(page);
+    await pageTransitionDone(page);
+    expect(await cardNames(page)).toEqual([notableNames[1]]);
+    expect(debugLines.join('\n')).toMatch(why);
+  });
 });
