@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { networkImageCache, type ImageCache } from './image_cache';
 import { MaterialIcon } from './material_icon';
 import { tintClass, type Tint } from './tint';
@@ -9,18 +9,28 @@ interface CachedImageProps {
   tint?: Tint;
   alt?: string;
   className?: string;
-  cache?: ImageCache;
+  cache?: ImageCache<ImageBitmap>;
 }
 
 /**
  * A network picture fitted whole into its box: a small spinner while it
- * loads, the error icon when it cannot be loaded or decoded.
+ * loads, the error icon when it cannot be loaded or decoded. The picture is
+ * drawn into a canvas of its own: the decoded bitmap stays the cache's, so
+ * memory follows the cache's bound and not every picture the page has shown.
  */
 export function CachedImage({ url, tint = 'none', alt = '', className, cache = networkImageCache }: CachedImageProps) {
   const watch = useCallback((changed: () => void) => cache.watch(url, changed), [cache, url]);
   const state = useSyncExternalStore(watch, () => cache.stateOf(url));
-  const [undecodable, setUndecodable] = useState<string | null>(null);
   const box = className ? `cached-image ${className}` : 'cached-image';
+  const bitmap = state.status === 'ready' ? state.picture : undefined;
+  const draw = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      // A bitmap closed since this render (let go before this card took it again) has no size: the card renders again.
+      if (!canvas || !bitmap || bitmap.width === 0) return;
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    },
+    [bitmap],
+  );
 
   if (state.status === 'loading') {
     return (
@@ -30,7 +40,7 @@ export function CachedImage({ url, tint = 'none', alt = '', className, cache = n
       </div>
     );
   }
-  if (state.status === 'failed' || undecodable === state.src) {
+  if (!bitmap) {
     return (
       <div className={box} data-state="failed">
         <MaterialIcon name="error" className="cached-image-error" />
@@ -39,15 +49,14 @@ export function CachedImage({ url, tint = 'none', alt = '', className, cache = n
   }
   return (
     <div className={box} data-state="ready">
-      <img
-        src={state.src}
-        crossOrigin="anonymous"
-        alt={alt}
-        className={tintClass(tint)}
+      <canvas
+        key={url}
+        ref={draw}
+        width={bitmap.width}
+        height={bitmap.height}
+        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+        className={tintClass(tint) || undefined}
         data-tint={tint}
-        decoding="async"
-        draggable={false}
-        onError={() => setUndecodable(state.src)}
       />
     </div>
   );
