@@ -10,7 +10,8 @@
  *    the first screen and after every card has been on screen with its
  *    thumbnail loaded (goal: within a few screens' worth of thumbnails);
  *  - thumbnail downloads over that whole session (goal: none twice).
- * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half. BENCH_PROFILE=1 runs each fling again
+ * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half; BENCH_SCREENS=n stops the memory
+ * half after n screens (a quick look; the goal is about the whole list). BENCH_PROFILE=1 runs each fling again
  * under the CPU profiler, then under a trace, and prints where the time went.
  * Run: npx vite build && node --import tsx bench/finder_scroll.ts
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
@@ -28,6 +29,7 @@ import { benchStack } from './local_stack';
 const viewport = { width: 390, height: 844 };
 const allPlayers = '/player-finder?playerName=';
 const profiling = process.env.BENCH_PROFILE === '1';
+const screenLimit = Number(process.env.BENCH_SCREENS ?? Infinity);
 
 interface ScrollFigures {
   frames: number;
@@ -146,7 +148,7 @@ async function scrollPlain(browser: Browser, throttle: number, cards: number, ex
 }
 
 /** Every card on screen in turn, a screen at a time, each screen's thumbnails loaded before the next. */
-const visitEveryCard = `async () => {
+const visitEveryCard = `async (limit) => {
   const list = document.querySelector('.player-list');
   // Cards still waiting to be built, or thumbnails still loading.
   const settled = () => !list.querySelector('.player-card-pending, .cached-image[data-state="loading"]');
@@ -155,7 +157,7 @@ const visitEveryCard = `async () => {
   for (;;) {
     const waitedFrom = performance.now();
     while (!settled() && performance.now() - waitedFrom < 5000) await new Promise((resolve) => requestAnimationFrame(resolve));
-    if (list.scrollTop >= bottom - 1) return screens;
+    if (list.scrollTop >= bottom - 1 || screens >= limit) return screens;
     list.scrollTop = Math.min(bottom, list.scrollTop + list.clientHeight);
     screens++;
     await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -211,7 +213,7 @@ async function memorySession(): Promise<SessionFigures> {
     await openAllPlayers(page);
     const firstScreen = await memoryNow(page, profileDir);
     const screenOfCards = await page.locator('.player-list').evaluate((list) => list.clientHeight);
-    const screens = (await page.evaluate(`(${visitEveryCard})()`)) as number;
+    const screens = (await page.evaluate(`(${visitEveryCard})(${screenLimit})`)) as number;
     await page.locator('.player-list').evaluate((list) => (list.scrollTop = 0));
     await page.waitForFunction(() => !document.querySelector('.cached-image[data-state="loading"]'), undefined, { timeout: 60000 });
     const allCards = await memoryNow(page, profileDir);
