@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressAssets } from './scripts/build/compress_assets';
+import { preloadWithPage } from './scripts/build/preload_with_page';
 
 export default defineConfig({
   plugins: [
@@ -32,6 +33,8 @@ export default defineConfig({
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       },
     }),
+    // main.tsx imports the app window at once, to run after the start-up steps.
+    preloadWithPage('src/app/app_window.ts'),
     compressAssets(),
   ],
   base: '/',

@@ -4,16 +4,20 @@
  *  - bytes fetched before the home screen's button is on screen, by kind,
  *    compressed with Brotli (what the server sent when it compresses,
  *    otherwise the file compressed here at the highest quality);
- *  - time from navigation start to the home button on screen, against a
- *    static page with the same button from the same server;
+ *  - time from navigation start to the home button on screen (its page
+ *    visible, no splash over it), and to it drawn in its own fonts, against
+ *    a static page with the same button from the same server;
  *  - first card of the finder for "torvik", opened cold and from a settled home
  *    screen, against a cold page that fetches and parses players.json and
  *    draws five cards;
  * each unthrottled and with the CPU throttled 4x.
  * Run: npx vite build && node --import tsx bench/first_load.ts
- *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half;
+ *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half (BENCH_ONLY=profiles: neither);
+ *   BENCH_RUNS=n  takes the median of n loads (5);
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
- *   opening at 4x and prints where its time went.
+ *   opening at 4x and prints where its time went;
+ *   BENCH_TRACE=file.json  also takes a Chrome trace of one cold finder opening
+ *   at 4x and prints its main thread's long tasks and requests in order.
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,22 +28,35 @@ import { fewResults } from '../scripts/catalogue/notable';
 import { parseOptions } from '../server/options';
 import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
+import { median } from './stats';
+import { summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const homeMessage = '__bench home';
 const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
 
-/** Records when a "LOVE FUT?" button is painted with no splash over it. */
+/**
+ * Reports on the console when a "LOVE FUT?" button is painted with no splash
+ * over it. The console, not a polling wait: Playwright's polling injects its
+ * own script into the page, tens of milliseconds of the main thread at 4x in
+ * the middle of the start-up being measured.
+ */
 const homeProbe = `
-  window.__bench = { home: null, firstCard: null };
+  // The router keeps an entering page invisible until its components are ready.
   const homeShown = () => {
-    const button = [...document.querySelectorAll('button, ion-button')].some((el) => el.textContent.includes('LOVE FUT?'));
+    const button = [...document.querySelectorAll('button, ion-button')].some(
+      (el) => el.textContent.includes('LOVE FUT?') && !el.closest('.ion-page-invisible, .ion-page-hidden'),
+    );
     const splash = document.getElementById('splash');
     return button && (!splash || splash.classList.contains('gone'));
   };
   const watch = new MutationObserver(() => {
     if (!homeShown()) return;
     watch.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__bench.home = performance.now())));
+    const painted = (what) => requestAnimationFrame(() => requestAnimationFrame(() => console.debug('${homeMessage}', what, performance.now())));
+    painted('button');
+    // And once its texts and icons are drawn in their own fonts, not a fallback.
+    document.fonts.ready.then(() => painted('fonts'));
   });
   watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
@@ -113,15 +130,26 @@ function compressedSize(resource: Resource, appDir: string, catalogueDir: string
   return size;
 }
 
-async function homeTime(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __bench: { home: number | null } }).__bench.home !== null, undefined, {
-    timeout: 60000,
+/** Resolves with the probe's time; listen before the page is opened. */
+function homeTime(page: Page): Promise<{ button: number; fonts: number }> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The home button did not show within 60 s')), 60000);
+    const times: Record<string, number> = {};
+    page.on('console', (message) => {
+      if (message.type() !== 'debug' || !message.text().startsWith(`${homeMessage} `)) return;
+      const [what, at] = message.text().slice(homeMessage.length + 1).split(' ');
+      times[what!] = Number(at);
+      if (times.button === undefined || times.fonts === undefined) return;
+      clearTimeout(timer);
+      resolve({ button: times.button, fonts: times.fonts });
+    });
   });
-  return page.evaluate(() => (window as unknown as { __bench: { home: number } }).__bench.home);
 }
 
 interface HomeLoad {
   ms: number;
+  /** The button with its label and icon drawn in their fonts. */
+  withFonts: number;
   /** Compressed bytes by kind of everything requested before the button was on screen. */
   bytes: Record<string, number>;
   scripts: number;
@@ -130,8 +158,9 @@ interface HomeLoad {
 async function loadHome(browser: Browser, url: string, throttle: number, appDir: string, catalogueDir: string): Promise<HomeLoad> {
   const page = await newPage(browser, throttle, [adsAtOnce, homeProbe]);
   try {
+    const shown = homeTime(page);
     await page.goto(url);
-    const at = await homeTime(page);
+    const { button: at, fonts: withFonts } = await shown;
     const resources = (await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => {
         const { name, initiatorType, startTime, encodedBodySize, decodedBodySize } = entry as PerformanceResourceTiming;
@@ -145,7 +174,7 @@ async function loadHome(browser: Browser, url: string, throttle: number, appDir:
       if (kind === 'script') scripts++;
       bytes[kind] = (bytes[kind] ?? 0) + compressedSize(resource, appDir, catalogueDir);
     }
-    return { ms: at, bytes, scripts };
+    return { ms: at, withFonts, bytes, scripts };
   } finally {
     await page.context().close();
   }
@@ -180,6 +209,36 @@ async function profileColdFinder(browser: Browser, file: string): Promise<void> 
   }
 }
 
+/** One cold finder opening at 4x under Chrome's tracing. */
+async function traceColdFinder(browser: Browser, file: string): Promise<void> {
+  const page = await newPage(browser, 4, [adsAtOnce, firstCardProbe]);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink.user_timing,loading',
+      transferMode: 'ReportEvents',
+    });
+    // Sampled beside the trace, on the same clock: which functions each long task ran.
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(`/player-finder?${new URLSearchParams({ playerName: fewResults.query })}`);
+    const at = await firstCardTime(page);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: TimedProfile };
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    console.log(`Trace of one cold finder opening at 4x (first card at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
+    for (const line of summariseTrace(events, 8, at + 50, profile)) console.log(`  ${line}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const options = parseOptions([]);
@@ -190,6 +249,16 @@ mkdirSync(pages, { recursive: true });
 writeFileSync(path.join(pages, 'static.html'), staticPage);
 writeFileSync(path.join(pages, 'floor.html'), floorPage);
 try {
+  // BENCH_ONLY=profiles: only the profile and the trace asked for.
+  if (only !== 'profiles') await measure();
+  if (process.env.BENCH_PROFILE) await profileColdFinder(browser, process.env.BENCH_PROFILE);
+  if (process.env.BENCH_TRACE) await traceColdFinder(browser, process.env.BENCH_TRACE);
+} finally {
+  rmSync(pages, { recursive: true, force: true });
+  await close();
+}
+
+async function measure(): Promise<void> {
   const bytes = await loadHome(browser, '/home', 1, appDir, options.catalogueDir);
   console.log(
     `Fetched before the home button is on screen (Brotli): ` +
@@ -201,9 +270,17 @@ try {
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
     if (only !== 'card') {
-      const staticMs = await repeat(runs, async () => (await loadHome(browser, `/${benchDir}/static.html`, throttle, appDir, options.catalogueDir)).ms);
-      const homeMs = await repeat(runs, async () => (await loadHome(browser, '/home', throttle, appDir, options.catalogueDir)).ms);
-      console.log(`${label} (median of ${runs}): home button on screen ${ms(homeMs)}   static page ${ms(staticMs)}   ${(homeMs / staticMs).toFixed(1)}x`);
+      const medianLoad = async (url: string) => {
+        const all: HomeLoad[] = [];
+        for (let run = 0; run < runs; run++) all.push(await loadHome(browser, url, throttle, appDir, options.catalogueDir));
+        return { ms: median(all.map((load) => load.ms)), withFonts: median(all.map((load) => load.withFonts)) };
+      };
+      const staticPage = await medianLoad(`/${benchDir}/static.html`);
+      const home = await medianLoad('/home');
+      console.log(
+        `${label} (median of ${runs}): home button on screen ${ms(home.ms)}   static page ${ms(staticPage.ms)}   ${(home.ms / staticPage.ms).toFixed(1)}x;` +
+          `   in its fonts ${ms(home.withFonts)}   ${(home.withFonts / staticPage.withFonts).toFixed(1)}x`,
+      );
     }
     if (only === 'home') continue;
     const floor = await repeat(runs, () => floorFirstCard(browser, throttle));
@@ -214,8 +291,4 @@ try {
         ` (${(fromHome / floor).toFixed(1)}x)   floor (fetch, parse, five cards) ${ms(floor)}`,
     );
   }
-  if (process.env.BENCH_PROFILE) await profileColdFinder(browser, process.env.BENCH_PROFILE);
-} finally {
-  rmSync(pages, { recursive: true, force: true });
-  await close();
 }

@@ -93,6 +93,25 @@ describe('settings drawer', () => {
 
   const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
+  it('opens when the star is pressed as soon as it shows, before the closed drawer is built', async () => {
+    // Pressed in the task after the star is added: before the first frame, so before the drawer exists.
+    const pressEarly = `
+      const watch = new MutationObserver(() => {
+        const star = document.querySelector('.home-star');
+        if (!star) return;
+        watch.disconnect();
+        window.__drawersAtPress = document.querySelectorAll('ion-menu').length;
+        setTimeout(() => star.click(), 0);
+      });
+      watch.observe(document, { subtree: true, childList: true });
+    `;
+    app = await openApp({ path: '/home', init: recordWindowOpen + pressEarly });
+    const { page } = app;
+    await page.locator('ion-menu.setting-drawer.show-menu').waitFor();
+    await page.getByText('Leaving a rating').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as unknown as { __drawersAtPress: number }).__drawersAtPress)).toBe(0);
+  });
+
   it('opens from the end side with its header and four entries', async () => {
     const page = await openDrawer();
     const edges = () =>

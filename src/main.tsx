@@ -5,16 +5,27 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './app/theme/fonts.css';
 import './app/theme/theme.css';
-import { runApp } from './app/app_window';
 import { startUp } from './app/start_up';
 import { installPlatform } from './platform/install';
+import { debugLog } from './platform/debug_log';
+import { fileSystemPort } from './platform/files/file_system_port';
 import { registerServiceWorker } from './platform/register_service_worker';
 import { Capacitor } from '@capacitor/core';
 import { Routes } from './app/routes/route_names';
 import { warmFinder } from './app/modules/player_finder/warm_finder';
 
+// The window's code (React, Ionic, the screens) is fetched and evaluated
+// while the start-up steps wait on the device; the window still starts after the last step.
+const appWindow = import('./app/app_window');
 await installPlatform();
+// The box store's file worker starts now, not at its step: its code and the
+// origin's file system get ready while the steps before it run.
+const files = fileSystemPort.get();
+files
+  .documentsDirectory()
+  .then((documents) => files.exists(documents))
+  .catch((error: unknown) => debugLog('Warming up the file system failed', error));
 // Opened on the finder (a reload, a link): its files come in while start-up runs.
 if (location.pathname === Routes.playerFinder) warmFinder();
 if (!Capacitor.isNativePlatform()) registerServiceWorker();
-void startUp({ startWindow: () => runApp(document.getElementById('root')!) });
+void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });

@@ -60,9 +60,37 @@ describe('startUp', () => {
     deviceTimeZonePort.install(intlDeviceTimeZone);
   });
 
+  const inOrder = ['status bar', 'notifications', 'hold splash', 'portrait', 'store in /docs', 'open interstitialBoxName', 'window'];
+
   it('runs its steps in the fixed order and starts the window last', async () => {
-    await startUp({ startWindow: () => calls.push('window') });
-    expect(calls).toEqual(['status bar', 'notifications', 'hold splash', 'portrait', 'store in /docs', 'open interstitialBoxName', 'window']);
+    await startUp({ startWindow: () => void calls.push('window') });
+    expect(calls).toEqual(inOrder);
+  });
+
+  // The window's code loads while the steps run; however soon it is there, the window waits for the last step.
+  it.each([
+    ['before the first step', (loaded: () => void) => loaded()],
+    [
+      'during the notification set-up',
+      (loaded: () => void) =>
+        deviceTimeZonePort.install(async () => {
+          loaded();
+          return deviceZone;
+        }),
+    ],
+    ['after the last step', (loaded: () => void) => setTimeout(loaded, 20)],
+  ])('keeps that order when the window code is loaded %s, and completes once the window has started', async (_when, load) => {
+    let loaded!: () => void;
+    const windowCode = new Promise<void>((resolve) => (loaded = resolve)).then(() => calls.push('window code'));
+    load(loaded);
+    await startUp({
+      startWindow: async () => {
+        await windowCode;
+        calls.push('window');
+      },
+    });
+    expect(calls.filter((call) => call !== 'window code')).toEqual(inOrder);
+    expect(calls.indexOf('window code')).toBeLessThan(calls.indexOf('window'));
   });
 
   it.each([
@@ -75,7 +103,7 @@ describe('startUp', () => {
     ],
   ])('logs a failure of %s and still starts the window', async (_name, breakIt, line) => {
     breakIt();
-    await startUp({ startWindow: () => calls.push('window') });
+    await startUp({ startWindow: () => void calls.push('window') });
     expect(calls.at(-1)).toBe('window');
     expect(logged).toContain(line);
   });

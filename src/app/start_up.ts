@@ -5,7 +5,8 @@ import { fileSystemPort } from '../platform/files/file_system_port';
 import { systemChromePort } from '../platform/chrome/system_chrome_port';
 
 export interface StartUpSteps {
-  startWindow(): void;
+  /** May first wait for the window's code, which loads while the steps run. */
+  startWindow(): void | Promise<void>;
 }
 
 /**
@@ -24,7 +25,7 @@ export async function startUp({ startWindow }: StartUpSteps): Promise<void> {
     LocalManager.initialise(await files.documentsDirectory(), files);
     await LocalManager.create('interstitialBoxName');
   });
-  startWindow();
+  await startWindow();
 }
 
 async function guarded(failure: string, step: () => Promise<void>): Promise<void> {

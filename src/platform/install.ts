@@ -24,6 +24,7 @@ import { preferencesPort } from './preferences/preferences_port';
 import { createBrowserInAppReview } from './review/browser_in_app_review';
 import { inAppReviewPort } from './review/in_app_review_port';
 import { createBrowserNotifications, notificationPort } from './notifications';
+import { createWorkerDeviceTimeZone, deviceTimeZonePort } from './notifications/device_time_zone';
 import { createBrowserShareSheet } from './share/browser_share_sheet';
 import { shareSheetPort } from './share/share_sheet_port';
 import { config } from '../config';
@@ -53,6 +54,7 @@ export async function installPlatform(): Promise<void> {
   inAppReviewPort.install(native ? native.createNativeInAppReview() : createBrowserInAppReview(config.storeIds.androidPackage));
   preferencesPort.install(native ? native.createNativePreferences() : createBrowserPreferences());
   // The daily reminder.
+  deviceTimeZonePort.install(createWorkerDeviceTimeZone());
   notificationPort.install(
     native ? native.createNativeNotifications() : createBrowserNotifications({ window, fileSystem: () => fileSystemPort.get() }),
   );

@@ -3,7 +3,7 @@ import { assetBundlePort, MissingAssetError } from '../../../platform/assets/ass
 import { FakeAssetBundle } from '../../../platform/assets/fake_asset_bundle';
 import { registry } from '../../core/registry';
 import { catalogueAssets } from '../catalogue_assets';
-import { forgetDecodedCataloguesForTests, JsonCache } from './cache_helpers';
+import { forgetDecodedCataloguesForTests, JsonCache, prefetchCatalogueTexts, preloadPlayerJson } from './cache_helpers';
 
 const players = catalogueAssets.players;
 let bundle: FakeAssetBundle;
@@ -75,15 +75,45 @@ describe('JsonCache', () => {
     expect(bundle.readsOf(players)).toBe(2);
   });
 
-  it('lets overlapping first loads each decode, and keeps the one that ended last', async () => {
+  it('shares a first load still in progress with the calls that overlap it', async () => {
     bundle.holdBack(players);
     const early = JsonCache.instance.loadPlayerJson();
     const late = JsonCache.instance.loadPlayerJson();
     bundle.release(players);
     const [a, b] = await Promise.all([early, late]);
-    expect(a).not.toBe(b);
-    expect(a).toEqual(b);
-    expect(await JsonCache.instance.loadPlayerJson()).toBe(b);
+    expect(b).toBe(a);
+    expect(await JsonCache.instance.loadPlayerJson()).toBe(a);
+    expect(bundle.readsOf(players)).toBe(1);
+  });
+
+  it('fails every overlapping call of a failed first load, and the next call tries again', async () => {
+    bundle.set(players, '[{"playerName": ');
+    bundle.holdBack(players);
+    const early = JsonCache.instance.loadPlayerJson();
+    const late = JsonCache.instance.loadPlayerJson();
+    bundle.release(players);
+    await expect(early).rejects.toBeInstanceOf(SyntaxError);
+    await expect(late).rejects.toBeInstanceOf(SyntaxError);
+    bundle.set(players, '[{"playerName": "Ørn Kalvø"}]');
+    expect(await JsonCache.instance.loadPlayerJson()).toEqual([{ playerName: 'Ørn Kalvø' }]);
     expect(bundle.readsOf(players)).toBe(2);
+  });
+
+  it('takes a decode done off the main thread, which loads and the read-ahead meanwhile share', async () => {
+    let finish: (elements: unknown[]) => void = () => {};
+    const preloading = preloadPlayerJson(() => new Promise((resolve) => (finish = resolve)));
+    const loading = JsonCache.instance.loadPlayerJson();
+    prefetchCatalogueTexts();
+    finish([{ playerName: 'Ørn Kalvø' }]);
+    expect(await loading).toBe(await preloading);
+    expect(await preloading).toEqual([{ playerName: 'Ørn Kalvø' }]);
+    expect(bundle.readsOf(players)).toBe(0);
+    expect(bundle.readsOf(catalogueAssets.clubs)).toBe(1);
+  });
+
+  it('reads the file here when the decode off the main thread fails', async () => {
+    const decoded = await preloadPlayerJson(() => Promise.reject(new Error('no worker')));
+    expect(decoded).toEqual([{ playerName: 'Jéan Torvik' }]);
+    expect(bundle.readsOf(players)).toBe(1);
   });
 });

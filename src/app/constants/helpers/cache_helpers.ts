@@ -13,12 +13,15 @@ const lists = {
   _jsonLeagues: [] as unknown[],
 };
 type ListName = keyof typeof lists;
+/** First loads still decoding: an overlapping call waits for the same one. */
+const inFlight = new Map<ListName, Promise<readonly unknown[]>>();
 
 /**
  * Decodes each shipped catalogue once per process and hands out the decoded
  * array itself (JSON objects, not records); callers only read it. An empty
- * array never counts as loaded. Overlapping first loads are not merged: each
- * decodes and stores its own equal copy, and the one that ends last stays.
+ * array never counts as loaded. A call that overlaps a first load still in
+ * progress shares it: the file is decoded once, and both get the same array
+ * (which a second decode would have equalled).
  */
 export class JsonCache extends Controller {
   static get instance(): JsonCache {
@@ -42,12 +45,30 @@ export class JsonCache extends Controller {
   }
 }
 
-async function load(list: ListName, path: string): Promise<readonly unknown[]> {
-  if (lists[list].length > 0) return lists[list];
-  const decoded = decodeJsonArray(await assetBundlePort.get().loadString(path));
+/** Decodes a catalogue file somewhere else than here (a worker); fails when it cannot. */
+export type OffThreadDecoder = (path: string) => Promise<unknown[]>;
+
+function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+  if (lists[list].length > 0) return Promise.resolve(lists[list]);
+  let loading = inFlight.get(list);
+  if (!loading) {
+    loading = decode(list, path, offThread).finally(() => inFlight.delete(list));
+    inFlight.set(list, loading);
+  }
+  return loading;
+}
+
+async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<readonly unknown[]> {
+  const decoded = (offThread && (await offThread(path).catch(notDecoded(path)))) || decodeJsonArray(await assetBundlePort.get().loadString(path));
   lists[list] = decoded;
   return decoded;
 }
+
+/** The file is then read here, which also tells the caller why it cannot be. */
+const notDecoded = (path: string) => (error: unknown) => {
+  debugLog(`Decoding ${path} off the main thread failed; decoding it here`, error);
+  return undefined;
+};
 
 /**
  * Starts reading the four files' text at once, so that loaders called one
@@ -56,7 +77,9 @@ async function load(list: ListName, path: string): Promise<readonly unknown[]> {
  * is only logged here, the loader that needs the file reports it.
  */
 export function prefetchCatalogueTexts(): void {
-  for (const path of Object.values(catalogueAssets)) {
+  for (const [list, path] of listFiles()) {
+    // Decoded, or being decoded (perhaps from a text read elsewhere): nothing to read ahead.
+    if (lists[list].length > 0 || inFlight.has(list)) continue;
     assetBundlePort
       .get()
       .loadString(path)
@@ -64,12 +87,25 @@ export function prefetchCatalogueTexts(): void {
   }
 }
 
-/** The players loader for warm-ups that run before the cache is registered (the same process-wide list). */
-export function preloadPlayerJson(): Promise<readonly unknown[]> {
-  return load('_jsonPlayers', catalogueAssets.players);
+function listFiles(): [ListName, string][] {
+  return [
+    ['_jsonPlayers', catalogueAssets.players],
+    ['_jsonClubs', catalogueAssets.clubs],
+    ['_jsonNations', catalogueAssets.nations],
+    ['_jsonLeagues', catalogueAssets.leagues],
+  ];
+}
+
+/**
+ * The players loader for warm-ups that run before the cache is registered (the
+ * same process-wide list), decoding through `offThread` when given.
+ */
+export function preloadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+  return load('_jsonPlayers', catalogueAssets.players, offThread);
 }
 
 /** Tests start from a process that has loaded nothing. */
 export function forgetDecodedCataloguesForTests(): void {
   for (const list of Object.keys(lists) as ListName[]) lists[list] = [];
+  inFlight.clear();
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import anyAscii from 'any-ascii';
 import { describe, expect, it } from 'vitest';
 import { catalogueAssets } from '../../constants/catalogue_assets';
-import { foldedNameKey, foldedNameKeyIfReady, nameKey, needsTransliteration } from './name_keys';
+import { foldedNameKey, nameKey, needsTransliteration } from './name_keys';
 import { isTransliterationLoaded, loadTransliteration } from './transliteration';
 
 /** Folding as it was done with the table always at hand: each character on its own. */
@@ -38,11 +38,11 @@ describe('folding without the table, then with it', () => {
 
   it('folds by decomposition what it can, and says when a letter needs the table', () => {
     expect(isTransliterationLoaded()).toBe(false);
-    for (const text of [...characters, ...catalogueNames]) beforeTable.set(text, foldedNameKeyIfReady(text));
+    // Folding what does not need the table works without it.
+    for (const text of [...characters, ...catalogueNames]) beforeTable.set(text, needsTransliteration(text) ? undefined : foldedNameKey(text));
     expect(beforeTable.get('Jéan Torvik')).toBe('jean torvik');
     expect(beforeTable.get('Ørn Kalvø')).toBeUndefined();
     expect(() => foldedNameKey('ł')).toThrow(/transliteration table/);
-    for (const [text, folded] of beforeTable) expect(folded === undefined, text).toBe(needsTransliteration(text));
     // The catalogue does hold letters that only the table folds.
     expect(catalogueCharacters.filter(needsTransliteration).length).toBeGreaterThan(0);
   });

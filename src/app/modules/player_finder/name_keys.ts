@@ -1,4 +1,4 @@
-import { isTransliterationLoaded, transliterated } from './transliteration';
+import { transliterated } from './transliteration';
 
 // Everything but ASCII letters, digits and whitespace (ECMAScript \s).
 const specialCharacters = /[^a-zA-Z0-9\s]/g;
@@ -25,7 +25,7 @@ export function isAscii(text: string): boolean {
 }
 
 /** The text with every letter decomposed and its combining marks dropped ('Jéan' → 'Jean'). */
-function decomposed(text: string): string {
+export function decomposed(text: string): string {
   return text.normalize('NFD').replace(combiningMarks, '');
 }
 
@@ -42,12 +42,16 @@ export function foldedNameKey(text: string): string {
   return nameKey(isAscii(folded) ? folded : transliterated(folded));
 }
 
-/** The folded key, or undefined when it needs the table and the table is not loaded yet. */
-export function foldedNameKeyIfReady(text: string): string | undefined {
-  if (isAscii(text)) return nameKey(text);
-  const folded = decomposed(text);
-  if (isAscii(folded)) return nameKey(folded);
-  return isTransliterationLoaded() ? nameKey(transliterated(folded)) : undefined;
+/** Both keys of a name: the plain name key and the accent-folded one. */
+export interface NameKeys {
+  readonly plain: string;
+  readonly folded: string;
+}
+
+export function nameKeysOf(text: string): NameKeys {
+  const plain = nameKey(text);
+  // Folding changes nothing in ASCII text.
+  return { plain, folded: isAscii(text) ? plain : foldedNameKey(text) };
 }
 
 /** Whether folding the text takes the transliteration table. */

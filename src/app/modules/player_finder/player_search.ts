@@ -1,79 +1,77 @@
 import type { Player } from '../../data/player';
-import { clubKey, foldedNameKey, foldedNameKeyIfReady, isAscii, nameKey, needsTransliteration } from './name_keys';
+import { NameIndex, sameNames, type NameKeyTexts } from './name_index';
+import { clubKey, nameKeysOf, needsTransliteration, type NameKeys } from './name_keys';
 import { loadTransliteration } from './transliteration';
 
-/** Both keys of a name: the plain name key and the accent-folded one. */
-export interface NameKeys {
-  readonly plain: string;
-  readonly folded: string;
-}
+export { nameKeysOf, type NameKeys } from './name_keys';
 
-export function nameKeysOf(text: string): NameKeys {
-  const plain = nameKey(text);
-  // Folding changes nothing in ASCII text.
-  return { plain, folded: isAscii(text) ? plain : foldedNameKey(text) };
-}
+// The catalogue's names are keyed once per process, not once per search:
+// each visit of the finder builds new records from the same names.
+let index: NameIndex | undefined;
+/** A build still running: the finder's own preparation waits for the warm-up's. */
+let building: { names: readonly string[]; index: Promise<NameIndex> } | undefined;
 
-// The keys of a catalogue name are worked out once per process, not once per
-// search: each visit of the finder builds new records from the same names.
-// Only catalogue names come here (queries do not), so the table stays as
-// large as the catalogue.
-const keysOfName = new Map<string, NameKeys>();
-
-export function playerNameKeys(player: Player): NameKeys {
-  return keysOfCatalogueName(player.playerName);
-}
-
-function keysOfCatalogueName(name: string): NameKeys {
-  let keys = keysOfName.get(name);
-  if (keys === undefined) {
-    keys = nameKeysOf(name);
-    keysOfName.set(name, keys);
-  }
-  return keys;
+/** The index of these names: the one built ahead when it is theirs, else built now. */
+function indexOf(names: readonly string[]): NameIndex {
+  if (index?.isFor(names)) return index;
+  const built = NameIndex.buildNow(names);
+  // Searches run after `prepareNameKeys`, which fetches the table a name needs.
+  if (!built) throw new TypeError('Searching names that need the transliteration table before it is loaded');
+  index = built;
+  return built;
 }
 
 /**
  * Works out the keys of the catalogue's names ahead of a search, so that the
- * search itself does not wait. The transliteration table is fetched as soon as
- * the query or one of the names turns out to need it, while the other names
- * go on; those wait for it. `pause`, when given, runs between slices of names
- * so that a screen stays responsive meanwhile.
+ * search itself does not wait. The transliteration table is fetched when the
+ * query or one of the names turns out to need it. `pause`, when given, runs
+ * between slices of names so that a screen stays responsive meanwhile.
  */
 export async function prepareNameKeys(names: readonly string[], query: string, pause?: () => Promise<void>): Promise<void> {
-  let table = needsTransliteration(query) ? loadTransliteration() : undefined;
-  const waiting: string[] = [];
-  for (let start = 0; start < names.length; start += namesPerSlice) {
-    if (pause && start > 0) await pause();
-    for (const name of names.slice(start, start + namesPerSlice)) {
-      if (keysOfName.has(name)) continue;
-      const plain = nameKey(name);
-      // Folding changes nothing in ASCII text.
-      const folded = isAscii(name) ? plain : foldedNameKeyIfReady(name);
-      if (folded === undefined) {
-        table ??= loadTransliteration();
-        waiting.push(name);
-      } else {
-        keysOfName.set(name, { plain, folded });
-      }
+  const table = needsTransliteration(query) ? loadTransliteration() : undefined;
+  if (!index?.isFor(names)) {
+    if (!building || !sameNames(building.names, names)) {
+      const started = { names, index: NameIndex.build(names, pause) };
+      building = started;
+      void started.index.then(
+        () => building === started && (building = undefined),
+        () => building === started && (building = undefined),
+      );
     }
+    index = await building.index;
   }
   await table;
-  for (const name of waiting) keysOfCatalogueName(name);
 }
 
-const namesPerSlice = 2000;
+/** Keys worked out elsewhere (a worker) for these names; ignored when they do not fit them. */
+export function adoptNameKeys(names: readonly string[], keys: NameKeyTexts): void {
+  index = NameIndex.fromKeyTexts(names, keys) ?? index;
+}
+
+/** Keys of a catalogue name: from the index when it holds the name. */
+export function playerNameKeys(player: Player): NameKeys {
+  return index?.keysOf(player.playerName) ?? nameKeysOf(player.playerName);
+}
 
 /** A name matches when either key of the query is contained in the same key of the name. */
 export function nameMatches(name: NameKeys, query: NameKeys): boolean {
   return name.plain.includes(query.plain) || name.folded.includes(query.folded);
 }
 
-/** Every player whose name matches the query, in catalogue order; an empty query matches all. */
-export function searchByName(players: readonly Player[], query: string): Player[] {
+/**
+ * Every player whose name matches the query, in catalogue order; an empty
+ * query matches all. `names` are the players' names, when the caller has them.
+ */
+export function searchByName(
+  players: readonly Player[],
+  query: string,
+  names: readonly string[] = players.map((player) => player.playerName),
+): Player[] {
   const keys = nameKeysOf(query);
   if (keys.plain === '') return players.slice();
-  return players.filter((player) => nameMatches(playerNameKeys(player), keys));
+  return indexOf(names)
+    .matching(keys)
+    .map((position) => players[position]!);
 }
 
 /**
@@ -105,5 +103,6 @@ export function isValidClub(playerClub: string | null | undefined, clubName: str
 
 /** Tests and benchmarks start from a process that has worked out no keys. */
 export function forgetNameKeys(): void {
-  keysOfName.clear();
+  index = undefined;
+  building = undefined;
 }

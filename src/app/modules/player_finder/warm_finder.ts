@@ -1,7 +1,8 @@
 import { prefetchCatalogueTexts, preloadPlayerJson } from '../../constants/helpers/cache_helpers';
-import { isJsonMap } from '../../data/json_map';
 import { debugLog } from '../../../platform/debug_log';
 import { needsTransliteration } from './name_keys';
+import { catalogueNames } from './off_thread/catalogue_names';
+import { canDecodeOffThread, decodePlayersOffThread } from './off_thread/decode_players_off_thread';
 import { prepareNameKeys } from './player_search';
 import { loadTransliteration } from './transliteration';
 import { loadPlayerFinderView } from './views/player_finder_page';
@@ -11,11 +12,12 @@ let warming: Promise<void> | undefined;
 /**
  * Gets ready what the finder's first card waits for, before the finder asks:
  * its screen's code, the four catalogue files, the decoded players and their
- * name keys (with the transliteration table if a name needs it). Once per process; failures are
- * only logged, the finder's own load reports them. With `pause`, the keys are
- * worked out in slices with a pause between them, so that a screen the user
- * types on stays responsive; without, in one go, which is sooner when nothing
- * waits for input (many short pauses also hold up start-up's chain of steps).
+ * name keys (with the transliteration table if a name needs it). Once per
+ * process; failures are only logged, the finder's own load reports them. With
+ * `pause` (a screen the user types on), the keys are worked out in slices with
+ * a pause between them, so that the screen stays responsive. Without (the app
+ * starting on the finder, nothing waiting for input), a worker reads, decodes
+ * and keys the players where it can, leaving this thread to the start-up.
  */
 export function warmFinder(pause?: () => Promise<void>): Promise<void> {
   warming ??= warm(pause).catch((error: unknown) => debugLog('Warming up the player finder failed', error));
@@ -23,12 +25,19 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 }
 
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
-  prefetchCatalogueTexts();
+  // First, so that the read-ahead leaves the players file to the worker.
+  const decoding = preloadPlayerJson(!pause && canDecodeOffThread() ? decodePlayersOffThread : undefined);
   const code = loadPlayerFinderView();
-  const players = await preloadPlayerJson();
-  const names = players.flatMap((player) => (isJsonMap(player) && typeof player.playerName === 'string' ? [player.playerName] : []));
-  await prepareNameKeys(names, '', pause);
-  await code;
+  // All awaited together: a failure of one is the warm-up's, not an unhandled one.
+  await Promise.all([
+    code,
+    decoding.then(async (players) => {
+      // A catalogue with a nameless element fails in the finder's own load; nothing to key here.
+      const names = catalogueNames(players);
+      if (names) await prepareNameKeys(names, '', pause);
+    }),
+    Promise.resolve().then(prefetchCatalogueTexts),
+  ]);
 }
 
 /** A pause that lets pending input and rendering run first. */

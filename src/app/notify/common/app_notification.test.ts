@@ -8,6 +8,8 @@ import {
   resetNotificationsForTests,
   selectNotificationSubject,
 } from './app_notification';
+import { Temporal } from 'temporal-polyfill';
+import { nextFridayEightPm } from '../daily_notify/reminder_times';
 import { getLocalZone } from './local_zone';
 import { ReceivedNotification } from './receive_notification';
 
@@ -39,7 +41,21 @@ describe('AppNotification.init', () => {
     expect(service.permissionRequests).toBe(0);
   });
 
-  it.each(['Mars/Olympus_Mons', 'Europe/Atlantis', ''])('fails for a zone the database lacks (%j) and leaves the service alone', async (name) => {
+  // The check and the date library must agree: every name kept here is one the reminder times are computed in.
+  it.each([
+    ['Europe/Berlin', 'Europe/Berlin'],
+    ['europe/berlin', 'Europe/Berlin'],
+    ['UTC', 'UTC'],
+    ['US/Eastern', 'America/New_York'],
+  ])('takes the device zone %j as %j, a zone the reminder times are computed in', async (name, kept) => {
+    deviceTimeZonePort.install(async () => name);
+    await AppNotification.init();
+    expect(getLocalZone()).toBe(kept);
+    expect(nextFridayEightPm(Temporal.Now.instant(), getLocalZone()).timeZoneId).toBe(kept);
+  });
+
+  // "Etc/Unknown" is what the platform reports for a device zone it does not know.
+  it.each(['Mars/Olympus_Mons', 'Europe/Atlantis', 'Etc/Unknown', ''])('fails for a zone the database lacks (%j) and leaves the service alone', async (name) => {
     deviceTimeZonePort.install(async () => name);
     await expect(AppNotification.init()).rejects.toThrow(`The device's time zone "${name}" is not in the time-zone database`);
     expect(service.initialisations).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
 import { config } from '../../../config';
 import { clockPort } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug_log';
@@ -9,7 +9,6 @@ import { didReceiveLocalNotificationSubject, notificationService, selectNotifica
 import { getLocalZone } from '../common/local_zone';
 import type { ReceivedNotification } from '../common/receive_notification';
 import { androidReminderDetails, darwinReminderDetails } from './reminder_presentation';
-import { nextFridayEightPm, nextInstanceOfEightPm } from './reminder_times';
 
 /** The fixed identifier: every schedule replaces the pending reminder. */
 export const reminderId = 1;
@@ -36,6 +35,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
     /** Downloads the picture, then stores the reminder: first the next Friday 20:00, then every day at 20:00. */
     async scheduleDailyNotification(body: string, title: string): Promise<void> {
       const picturePath = await this._downloadAndSaveFile(config.reminderPictureUrl, reminderPictureName);
+      await loadReminderTimes();
       const firstTime = this._nextInstanceOfMondayTenAM();
       await notificationService().scheduleZoned({
         id: reminderId,
@@ -51,14 +51,16 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       });
     }
 
-    /** The next 20:00 local time. */
+    /** The next 20:00 local time; after `loadReminderTimes`. */
     _nextInstanceOfTenAM(): Temporal.ZonedDateTime {
-      return nextInstanceOfEightPm(now(), getLocalZone());
+      const times = reminderTimes();
+      return times.nextInstanceOfEightPm(times.instantAt(nowMs()), getLocalZone());
     }
 
-    /** The next Friday 20:00 local time. */
+    /** The next Friday 20:00 local time; after `loadReminderTimes`. */
     _nextInstanceOfMondayTenAM(): Temporal.ZonedDateTime {
-      return nextFridayEightPm(now(), getLocalZone());
+      const times = reminderTimes();
+      return times.nextFridayEightPm(times.instantAt(nowMs()), getLocalZone());
     }
 
     /**
@@ -118,4 +120,16 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
   return DailyNotification;
 }
 
-const now = (): Temporal.Instant => Temporal.Instant.fromEpochMilliseconds(Math.trunc(clockPort.get().nowMs()));
+const nowMs = () => Math.trunc(clockPort.get().nowMs());
+
+let times: typeof import('./reminder_times') | undefined;
+
+/** The date library comes with the first schedule, after the home screen, not with it. */
+export async function loadReminderTimes(): Promise<void> {
+  times ??= await import('./reminder_times');
+}
+
+function reminderTimes(): typeof import('./reminder_times') {
+  if (!times) throw new Error('The reminder times are read before the date library is loaded');
+  return times;
+}

@@ -1,5 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
+export const instantAt = (epochMs: number): Temporal.Instant => Temporal.Instant.fromEpochMilliseconds(epochMs);
+
 const reminderHour = 20;
 const friday = 5;
 const oneDay = { hours: 24 } as const;

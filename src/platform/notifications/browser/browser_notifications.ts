@@ -1,10 +1,11 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
 import { bytesToBase64 } from '../../base64';
 import { debugLog } from '../../debug_log';
 import type { FileSystemPort } from '../../files/file_system_port';
 import type { NotificationCallbacks, NotificationPort, ZonedNotification } from '../notification_port';
 import { isNotificationTapMessage } from '../notification_tap_message';
-import { nextAtTimeOfDay, toZoned } from '../zoned_time';
+
+type ZonedTimeModule = typeof import('../zoned_time');
 
 /** Timers are re-armed at least this often, so a changed or sleeping clock is noticed. */
 const longestWaitMs = 60 * 60 * 1000;
@@ -64,10 +65,10 @@ export function createBrowserNotifications({ window, fileSystem }: BrowserNotifi
     };
   }
 
-  function arm(notification: ZonedNotification, due: Temporal.ZonedDateTime, image: string | undefined): void {
+  function arm(notification: ZonedNotification, due: Temporal.ZonedDateTime, image: string | undefined, zoned: ZonedTimeModule): void {
     const wait = due.epochMilliseconds - window.Date.now();
     if (wait > 0) {
-      timers.set(notification.id, setTimeout(() => arm(notification, due, image), Math.min(wait, longestWaitMs)));
+      timers.set(notification.id, setTimeout(() => arm(notification, due, image, zoned), Math.min(wait, longestWaitMs)));
       return;
     }
     show(notification, image).catch((error: unknown) => debugLog(`Notification ${notification.id} could not be shown`, error));
@@ -75,7 +76,7 @@ export function createBrowserNotifications({ window, fileSystem }: BrowserNotifi
       timers.delete(notification.id);
       return;
     }
-    arm(notification, nextAtTimeOfDay(notification.firstTime, Temporal.Instant.fromEpochMilliseconds(window.Date.now())), image);
+    arm(notification, zoned.nextAtTimeOfDay(notification.firstTime, window.Date.now()), image, zoned);
   }
 
   return {
@@ -91,10 +92,11 @@ export function createBrowserNotifications({ window, fileSystem }: BrowserNotifi
     },
 
     async scheduleZoned(notification) {
-      const image = await pictureAddress(notification.android.bigPicture.picturePath);
+      // The date library comes with the first schedule, not with the page.
+      const [image, zoned] = await Promise.all([pictureAddress(notification.android.bigPicture.picturePath), import('../zoned_time')]);
       clearTimeout(timers.get(notification.id));
       timers.delete(notification.id);
-      arm(notification, toZoned(notification.firstTime), image);
+      arm(notification, zoned.toZoned(notification.firstTime), image, zoned);
     },
 
     async requestPermission() {

@@ -197,6 +197,24 @@ describe('the title part state', () => {
     state.dispose();
   });
 
+  it('reads the catalogue for the reminder only once the home screen is painted, and logs a failure then', async () => {
+    let painted!: () => void;
+    const shown = new Promise<void>((resolve) => (painted = resolve));
+    const bundle = catalogueBundle({ players: [] });
+    assetBundlePort.install(bundle);
+    const state = new _AppNameWidgetState(screen, Math.random, () => shown);
+    state.initState();
+    await new Promise((settled) => setTimeout(settled, 10));
+    expect(bundle.readsOf('assets/json/players.json')).toBe(0);
+    expect(notifications.permissionRequests).toBe(1);
+
+    painted();
+    await vi.waitFor(() => expect(logged).toContain('The daily reminder was not scheduled: The player catalogue is empty'));
+    expect(bundle.readsOf('assets/json/players.json')).toBe(1);
+    expect(notifications.scheduled).toEqual([]);
+    state.dispose();
+  });
+
   it('asks for "fut-screen" on every tap, logs the refusal and keeps listening', async () => {
     const state = new _AppNameWidgetState(screen);
     state.initState();

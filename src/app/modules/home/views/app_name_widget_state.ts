@@ -7,6 +7,7 @@ import { DailyNotificationMixin, type DailyNotificationHost } from '../../../not
 import { debugLog } from '../../../../platform/debug_log';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 import { reminderBody, reminderTitle } from '../../../notify/daily_notify/reminder_presentation';
+import { afterFirstPaint } from './after_first_paint';
 
 /** The screen-side steps the title part's state is given by its widget. */
 export type AppNameWidgetScreen = DailyNotificationHost;
@@ -32,13 +33,21 @@ export class _AppNameWidgetState extends DailyNotificationMixin(ScreenHost) {
   constructor(
     screen: AppNameWidgetScreen,
     private readonly random: () => number = Math.random,
+    /** When the home screen is on screen. */
+    private readonly shown: () => Promise<void> = afterFirstPaint,
   ) {
     super(screen);
   }
 
-  /** The start hook: three starts side by side, none waited for. */
+  /**
+   * The start hook: three starts side by side, none waited for. The reminder
+   * decodes the whole player catalogue: it starts once the home screen is
+   * painted, so that the first frame does not wait for it.
+   */
   initState(): void {
-    this.onScheduleDailyNotify().catch((error: unknown) => debugLog('The daily reminder was not scheduled', error));
+    this.shown()
+      .then(() => this.onScheduleDailyNotify())
+      .catch((error: unknown) => debugLog('The daily reminder was not scheduled', error));
     this.onHandleOpenAds();
     this.startDailyNotification();
   }

@@ -1,5 +1,6 @@
+import { componentOnReady } from '@ionic/core/components';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { toNamed } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { debugLog } from '../../../../platform/debug_log';
@@ -7,6 +8,7 @@ import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';
 import { focusedElement, returnFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
+import { afterFirstPaint } from './after_first_paint';
 import { NameField } from './name_field';
 import { SettingDrawer } from './setting_drawer';
 import './home_view.css';
@@ -26,13 +28,44 @@ export function HomeView() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   // The control that opened the drawer gets the focus back when it closes.
   const drawerOpener = useRef<HTMLElement | null>(null);
+  // The closed drawer is not part of the first frame: it is built once the screen is painted,
+  // or at once when the star is pressed before that.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const openOnceBuilt = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void afterFirstPaint().then(() => mounted && setDrawerBuilt(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const openDrawer = () => {
+    const menu = drawer.current;
+    if (!menu) return;
+    // A drawer built just now opens once its parts are drawn.
+    new Promise<void>((ready) => componentOnReady(menu, () => ready()))
+      .then(() => menu.open())
+      .catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
+  };
+
+  useEffect(() => {
+    if (!drawerBuilt || !openOnceBuilt.current) return;
+    openOnceBuilt.current = false;
+    openDrawer();
+  }, [drawerBuilt]);
 
   useEffect(
     () =>
       key.attach({
         openEndDrawer: () => {
           drawerOpener.current = focusedElement();
-          drawer.current?.open().catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
+          if (drawer.current) openDrawer();
+          else {
+            openOnceBuilt.current = true;
+            setDrawerBuilt(true);
+          }
         },
       }),
     [key],
@@ -40,12 +73,9 @@ export function HomeView() {
 
   return (
     <IonPage className="home-view">
-      <SettingDrawer
-        ref={drawer}
-        menuId={key.menuId}
-        contentId={contentId}
-        onClosed={() => returnFocus(drawerOpener.current)}
-      />
+      {drawerBuilt && (
+        <SettingDrawer ref={drawer} menuId={key.menuId} contentId={contentId} onClosed={() => returnFocus(drawerOpener.current)} />
+      )}
       <div id={contentId} className="ion-page home-frame">
         <IonHeader className="ion-no-border home-top-bar">
           <IonToolbar>

@@ -42,8 +42,8 @@ export class PlayerFinderController extends Controller {
   playerNameObs = '';
   isHideFlagNotifier = false;
   private _hasSearched = false;
-  /** The whole player catalogue of this visit, the set the name search runs over. */
-  private _catalogue: Player[] | undefined;
+  /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
+  private _catalogue: { players: Player[]; names: string[] } | undefined;
 
   /** False while the catalogue loads; true once the name search has run or the load has failed. */
   get hasSearched(): boolean {
@@ -102,12 +102,10 @@ export class PlayerFinderController extends Controller {
       runInAction(() => this.players.replace(players));
       // The name search starts from the whole catalogue even when a club was
       // chosen (and `players` emptied) while the rest was still loading.
-      this._catalogue = players;
+      const names = players.map((player) => player.playerName);
+      this._catalogue = { players, names };
       // The table of letters without a decomposition is fetched here if a name needs it.
-      await prepareNameKeys(
-        players.map((player) => player.playerName),
-        this.playerNameObs,
-      );
+      await prepareNameKeys(names, this.playerNameObs);
       const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
       runInAction(() => this.leagues.replace(leagues));
       const nations = mapRecords(await cache.loadNationJson(), Nation.fromJson);
@@ -125,7 +123,9 @@ export class PlayerFinderController extends Controller {
   }
 
   onSearchByName(): void {
-    const result = searchByName(this._catalogue ?? this.players.slice(), this.playerNameObs);
+    const result = this._catalogue
+      ? searchByName(this._catalogue.players, this.playerNameObs, this._catalogue.names)
+      : searchByName(this.players.slice(), this.playerNameObs);
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);

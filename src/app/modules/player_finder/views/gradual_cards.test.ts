@@ -5,8 +5,11 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 const between = (from: number, to: number) => (index: number) => index >= from && index <= to;
 
 describe('GradualCards', () => {
-  it('builds the first screen at once, then at most a frame’s worth of newcomers, those on screen first', () => {
+  it('builds the first screen at once, its margin next, then at most a frame’s worth of newcomers, those on screen first', () => {
     const cards = new GradualCards(2);
+    expect([...cards.select(range(0, 5), between(0, 4))]).toEqual(range(0, 4));
+    expect(cards.pending).toBe(true);
+    cards.buildNext();
     expect([...cards.select(range(0, 5), between(0, 4))]).toEqual(range(0, 5));
     expect(cards.pending).toBe(false);
 
@@ -22,6 +25,8 @@ describe('GradualCards', () => {
 
   it('keeps the cards that stay and builds again those that come back', () => {
     const cards = new GradualCards(2);
+    cards.select(range(0, 5), between(0, 4));
+    cards.buildNext();
     cards.select(range(0, 5), between(0, 4));
     expect([...cards.select(range(1, 6), between(2, 5))]).toEqual(range(1, 5));
     cards.buildNext();

@@ -1,7 +1,8 @@
 /**
- * Which list items show their full card. The list's first screen builds
- * every card at once; after that, items that come into view build at most
- * `perFrame` cards a frame, those on screen first, the rest showing the card's
+ * Which list items show their full card. The list's first screen builds the
+ * cards on screen at once (those of its margin follow with the next frames:
+ * the first paint waits for no card it does not show); after that, items that
+ * come into view build at most `perFrame` cards a frame, those on screen first, the rest showing the card's
  * empty box until their turn. A fling passes over thousands of items and
  * builds only a couple of cards a frame; an ordinary scroll brings one card
  * at a time into the list's margin, where it is built before it shows.
@@ -17,7 +18,7 @@ export class GradualCards {
   select(indices: readonly number[], onScreen: (index: number) => boolean): ReadonlySet<number> {
     const next = new Set<number>();
     for (const index of indices) {
-      if (this.first || this.built.has(index)) next.add(index);
+      if ((this.first && onScreen(index)) || this.built.has(index)) next.add(index);
     }
     this.first = false;
     this.built = next;

@@ -1,0 +1,32 @@
+import { decodeJsonArray } from '../../../data/json_decode';
+import { adoptNameKeys } from '../player_search';
+import { catalogueNames } from './catalogue_names';
+import type { DecodePlayers, PlayersDecoded } from './players_decoding_protocol';
+
+/** Where the page can start workers. */
+export const canDecodeOffThread = (): boolean => typeof Worker === 'function' && typeof document === 'object';
+
+/**
+ * The players catalogue read, decoded and name-keyed in a worker: the page's
+ * thread only takes in the decoded array (and decodes itself a text the worker
+ * leaves to it). Fails when the worker cannot do it; the caller then reads the
+ * file the usual way, which also reports why it cannot be read.
+ */
+export async function decodePlayersOffThread(path: string): Promise<unknown[]> {
+  const reply = await ask({ url: new URL(path, document.baseURI).href });
+  if (reply.kind === 'text') return decodeJsonArray(reply.text);
+  if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
+  const names = reply.keys && catalogueNames(reply.elements);
+  if (names && reply.keys) adoptNameKeys(names, reply.keys);
+  return reply.elements;
+}
+
+function ask(request: DecodePlayers): Promise<PlayersDecoded> {
+  const worker = new Worker(new URL('./players_decoding.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<PlayersDecoded>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<PlayersDecoded>) => resolve(data);
+    worker.onerror = (event) => reject(new Error(event.message || 'The decoding worker could not start'));
+    worker.onmessageerror = () => reject(new Error('The decoding worker sent what the page cannot read'));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}

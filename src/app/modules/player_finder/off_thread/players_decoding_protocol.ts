@@ -1,0 +1,13 @@
+import type { NameKeyTexts } from '../name_index';
+
+/** The page asks for one file, by its absolute address. */
+export interface DecodePlayers {
+  url: string;
+}
+
+export type PlayersDecoded =
+  /** The decoded array, with the name keys of its names when every element has a name. */
+  | { kind: 'decoded'; elements: unknown[]; keys?: NameKeyTexts }
+  /** A text the page decodes itself: it may hold numbers written with a fraction, or it is no JSON array. */
+  | { kind: 'text'; text: string }
+  | { kind: 'failed'; reason: string };
