@@ -8,9 +8,12 @@
  *    what the machine itself adds;
  *  - memory (all Chromium processes, the page's renderer, the JS heap) after
  *    the first screen and after every card has been on screen with its
- *    thumbnail loaded (goal: within a few screens' worth of thumbnails);
+ *    thumbnail loaded (goal: within a few screens' worth of thumbnails), in
+ *    a browser driven over its DevTools pipe rather than by Playwright, whose
+ *    network record of every request would be most of what is measured;
  *  - thumbnail downloads over that whole session (goal: none twice).
- * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half. BENCH_PROFILE=1 runs each fling again
+ * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half; BENCH_SCREENS=n stops the memory
+ * half after n screens (a quick look; the goal is about the whole list). BENCH_PROFILE=1 runs each fling again
  * under the CPU profiler, then under a trace, and prints where the time went.
  * Run: npx vite build && node --import tsx bench/finder_scroll.ts
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
@@ -22,12 +25,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackUrl } from '../e2e/stack_address';
 import { chromiumMemory } from './chromium_memory';
+import { PipeChromium } from './chromium_pipe';
 import { formatShares, profileSelfTimes, traceSelfTimes, type CpuProfile } from './profile_summary';
 import { benchStack } from './local_stack';
 
 const viewport = { width: 390, height: 844 };
 const allPlayers = '/player-finder?playerName=';
 const profiling = process.env.BENCH_PROFILE === '1';
+const screenLimit = Number(process.env.BENCH_SCREENS ?? Infinity);
 
 interface ScrollFigures {
   frames: number;
@@ -146,7 +151,7 @@ async function scrollPlain(browser: Browser, throttle: number, cards: number, ex
 }
 
 /** Every card on screen in turn, a screen at a time, each screen's thumbnails loaded before the next. */
-const visitEveryCard = `async () => {
+const visitEveryCard = `async (limit) => {
   const list = document.querySelector('.player-list');
   // Cards still waiting to be built, or thumbnails still loading.
   const settled = () => !list.querySelector('.player-card-pending, .cached-image[data-state="loading"]');
@@ -155,7 +160,7 @@ const visitEveryCard = `async () => {
   for (;;) {
     const waitedFrom = performance.now();
     while (!settled() && performance.now() - waitedFrom < 5000) await new Promise((resolve) => requestAnimationFrame(resolve));
-    if (list.scrollTop >= bottom - 1) return screens;
+    if (list.scrollTop >= bottom - 1 || screens >= limit) return screens;
     list.scrollTop = Math.min(bottom, list.scrollTop + list.clientHeight);
     screens++;
     await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -170,15 +175,13 @@ interface MemoryFigures {
 }
 
 /** After a garbage collection; `pressure`: also after Chromium was told memory runs short (it drops what it can). */
-async function memoryNow(page: Page, marker: string, pressure = false): Promise<MemoryFigures> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  if (pressure) await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  await page.waitForTimeout(1500);
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
-  await cdp.detach();
+async function memoryNow(chrome: PipeChromium, page: string, marker: string, pressure = false): Promise<MemoryFigures> {
+  await chrome.send('HeapProfiler.collectGarbage', {}, page);
+  if (pressure) await chrome.send('Memory.simulatePressureNotification', { level: 'critical' }, page);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await chrome.send('Performance.enable', {}, page);
+  const { metrics } = await chrome.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics', {}, page);
+  const { nodes } = await chrome.send<{ nodes: number }>('Memory.getDOMCounters', {}, page);
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
   return { ...chromiumMemory(marker), heapBytes, domNodes: nodes };
 }
@@ -195,27 +198,39 @@ interface SessionFigures {
   uncounted: number;
 }
 
-/** One visit of the whole list in a profile of its own (its HTTP cache on disk, like a phone's). */
+/** Resolves once `condition` (page script) holds, polled every 100 ms. */
+const until = (condition: string) => `new Promise((done, fail) => {
+  const since = performance.now();
+  const poll = setInterval(() => {
+    if (${condition}) { clearInterval(poll); done(); }
+    else if (performance.now() - since > 60000) { clearInterval(poll); fail(new Error('Timed out waiting for ' + ${JSON.stringify(condition)})); }
+  }, 100);
+})`;
+const noThumbnailLoading = `!document.querySelector('.cached-image[data-state="loading"]')`;
+
+/**
+ * One visit of the whole list in a profile of its own (its HTTP cache on
+ * disk, like a phone's), in a page that nothing but this session drives
+ * (chromium_pipe.ts: no DevTools network record).
+ */
 async function memorySession(): Promise<SessionFigures> {
   const profileDir = mkdtempSync(path.join(tmpdir(), 'tessaro-scroll-'));
-  const context = await chromium.launchPersistentContext(profileDir, {
-    ...(await chromiumLaunchOptions()),
-    viewport,
-    deviceScaleFactor: 1,
-    baseURL: stackUrl,
-  });
+  const chrome = await PipeChromium.launch(profileDir, viewport);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
     const thumbnail = await firstThumbnail();
     await fetch(`${stackUrl}/__stack/requests`, { method: 'POST' });
-    await openAllPlayers(page);
-    const firstScreen = await memoryNow(page, profileDir);
-    const screenOfCards = await page.locator('.player-list').evaluate((list) => list.clientHeight);
-    const screens = (await page.evaluate(`(${visitEveryCard})()`)) as number;
-    await page.locator('.player-list').evaluate((list) => (list.scrollTop = 0));
-    await page.waitForFunction(() => !document.querySelector('.cached-image[data-state="loading"]'), undefined, { timeout: 60000 });
-    const allCards = await memoryNow(page, profileDir);
-    const underPressure = await memoryNow(page, profileDir, true);
+    const page = await chrome.open(`${stackUrl}${allPlayers}`, viewport);
+    await chrome.evaluate(page, until(`document.querySelector('.player-slot[data-index="0"] .cached-image[data-state="ready"]') && ${noThumbnailLoading}`));
+    const firstScreen = await memoryNow(chrome, page, profileDir);
+    const screenOfCards = await chrome.evaluate<number>(
+      page,
+      `document.querySelector('.player-list').clientHeight / document.querySelector('.player-slot').getBoundingClientRect().height`,
+    );
+    const screens = await chrome.evaluate<number>(page, `(${visitEveryCard})(${screenLimit})`);
+    await chrome.evaluate(page, `document.querySelector('.player-list').scrollTop = 0`);
+    await chrome.evaluate(page, until(noThumbnailLoading));
+    const allCards = await memoryNow(chrome, page, profileDir);
+    const underPressure = await memoryNow(chrome, page, profileDir, true);
     const counts = (await (await fetch(`${stackUrl}/__stack/requests`)).json()) as Record<string, number>;
     const thumbnails = Object.entries(counts).filter(([address]) => /^\/renders\/.+-\d+x\d+\.png$/.test(address));
     // The stack counts a bounded number of distinct paths, the rest together under one label.
@@ -226,13 +241,13 @@ async function memorySession(): Promise<SessionFigures> {
       underPressure,
       screens,
       thumbnail,
-      screenOfCards: screenOfCards / (await cardExtent(page)),
+      screenOfCards,
       thumbnailsDownloaded: thumbnails.length,
       downloadedTwice: thumbnails.filter(([, count]) => count > 1).length,
       uncounted,
     };
   } finally {
-    await context.close();
+    await chrome.close();
     rmSync(profileDir, { recursive: true, force: true });
   }
 }

@@ -20,7 +20,7 @@ async function openLargeRender(page: Page) {
   await card(page, player).getByRole('button', { name: `Show ${player} large` }).click();
   // The overlay holding the dialog that its name announces.
   const dialog = page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: `Large render of ${player}` }) });
-  await dialog.locator('.cached-image[data-state="ready"] img').waitFor();
+  await dialog.locator('.cached-image[data-state="ready"] canvas').waitFor();
   await settled(page);
   return dialog;
 }
@@ -35,7 +35,7 @@ describe('large render dialog', () => {
     const dialog = await openLargeRender(page);
     const box = (await dialog.locator('.render-dialog-box').boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([Math.round(390 * 0.8), Math.round(844 * 0.7)]);
-    const colours = await pictureColours(dialog.locator('.render-dialog-box img'));
+    const colours = await pictureColours(dialog.locator('.render-dialog-box canvas'));
     expect(colours.coloured).toBeGreaterThan(1000);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -54,8 +54,8 @@ describe('large render dialog', () => {
     app = await openFinder(player, { availability: 'false' });
     const { page } = app;
     const dialog = await openLargeRender(page);
-    expect(await dialog.locator('.render-dialog-box img').getAttribute('data-tint')).toBe('grey');
-    expect((await pictureColours(dialog.locator('.render-dialog-box img'))).coloured).toBe(0);
+    expect(await dialog.locator('.render-dialog-box canvas').getAttribute('data-tint')).toBe('grey');
+    expect((await pictureColours(dialog.locator('.render-dialog-box canvas'))).coloured).toBe(0);
   });
 
   it('lets go of thumbnails scrolled far away and gets them back from the browser cache, never twice from the server', async () => {

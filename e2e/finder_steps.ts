@@ -164,10 +164,10 @@ export async function pictureColours(picture: Locator): Promise<PictureColours> 
   return { coloured, grey };
 }
 
-/** The thumbnail picture of a card, once it has loaded. */
+/** The thumbnail picture of a card, once it has loaded: a canvas the decoded picture is drawn into. */
 export async function loadedThumbnail(cardLocator: Locator): Promise<Locator> {
-  const image = cardLocator.locator('.player-card-thumb .cached-image[data-state="ready"] img');
-  await image.waitFor();
-  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  return image;
+  const picture = cardLocator.locator('.player-card-thumb .cached-image[data-state="ready"]').getByRole('img', { name: /^render of / });
+  await picture.waitFor();
+  await expect.poll(() => picture.evaluate((canvas: HTMLCanvasElement) => canvas.width > 0 && canvas.height > 0)).toBe(true);
+  return picture;
 }

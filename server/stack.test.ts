@@ -98,11 +98,19 @@ describe('local stack', () => {
     expect((await get('/assets/json/missing.json')).status).toBe(404);
   });
 
-  it('serves the reminder picture as a 1920-wide JPEG', async () => {
+  it('serves the reminder picture as a JPEG that caches must check each time, a current copy answered 304', async () => {
     const reply = await get('/reminder/promo.jpg');
     expect(reply.headers.get('content-type')).toBe('image/jpeg');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
     const bytes = new Uint8Array(await reply.arrayBuffer());
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    const asked = async (headers: Record<string, string>) => (await fetch(`${stack.url}/reminder/promo.jpg`, { headers })).status;
+    const lastModified = reply.headers.get('last-modified')!;
+    expect([
+      await asked({ 'if-none-match': reply.headers.get('etag')! }),
+      await asked({ 'if-modified-since': lastModified }),
+      await asked({ 'if-none-match': '"an-older-picture"', 'if-modified-since': lastModified }),
+    ]).toEqual([304, 304, 200]);
   });
 
   describe('controls', () => {

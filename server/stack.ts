@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { answerAvailability, isAvailabilityMode, type AvailabilityMode } from './availability';
 import type { StackOptions } from './options';
-import { drawReminderPicture } from './pictures';
+import { reminderPictureRoute } from './reminder';
 import { RenderLibrary, sendRender } from './renders';
 import { RequestCounts } from './request_counts';
 import { isSameOriginControl } from './stack_controls';
@@ -20,7 +20,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   let availability: AvailabilityMode = options.availability;
   const renders = new RenderLibrary(options.catalogueDir);
   const requestCounts = new RequestCounts();
-  let reminder: Buffer | undefined;
+  const reminderPicture = reminderPictureRoute();
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://stack');
@@ -40,11 +40,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       if (!bytes) return notFound(res);
       return sendRender(req, res, bytes);
     }
-    if (pathname === '/reminder/promo.jpg') {
-      reminder ??= drawReminderPicture();
-      res.writeHead(200, { 'content-type': 'image/jpeg' });
-      return void res.end(reminder);
-    }
+    if (pathname === '/reminder/promo.jpg') return reminderPicture(req, res);
     if (pathname.startsWith('/assets/json/')) {
       const file = resolveInside(options.catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);

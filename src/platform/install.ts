@@ -17,6 +17,8 @@ import { createBrowserGallery } from './gallery/browser_gallery';
 import { galleryPort } from './gallery/gallery_port';
 import { createBrowserImageCodec } from './image/canvas_image_codec';
 import { imageCodecPort } from './image/image_codec_port';
+import { picturePort } from './image/picture_port';
+import { createWebPictureLoader } from './image/web_picture_loader';
 import { createBrowserPreferences } from './preferences/browser_preferences';
 import { preferencesPort } from './preferences/preferences_port';
 import { createBrowserInAppReview } from './review/browser_in_app_review';
@@ -37,7 +39,10 @@ export async function installPlatform(): Promise<void> {
   adsPort.install(native ? native.createNativeAds() : createBrowserAds());
   systemChromePort.install(native ? native.createNativeSystemChrome() : createBrowserSystemChrome());
   fileSystemPort.install(native ? native.createCapacitorFileSystem() : createOpfsFileSystem());
-  httpPort.install(native ? native.createCapacitorHttp() : createFetchHttp());
+  // The reminder picture is downloaded at every start: a current copy costs a 304.
+  httpPort.install(native ? native.createCapacitorHttp() : createFetchHttp(undefined, [config.reminderPictureUrl]));
+  // Pictures the screens draw: the web view's own fetch on both kinds of platform, through its HTTP cache.
+  picturePort.install(createWebPictureLoader());
   urlLauncherPort.install(native ? native.createNativeUrlLauncher() : createBrowserUrlLauncher());
   devicePlatformPort.install(createCapacitorDevicePlatform());
   // The web view serves the shipped assets on both kinds of platform.

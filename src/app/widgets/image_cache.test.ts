@@ -2,17 +2,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../../platform/debug_log';
 import { ImageCache, type ImageCacheOptions } from './image_cache';
 
+interface FakePicture {
+  name: string;
+  bytes: number;
+}
+
 /** Loads each picture only when the test says so, and records which were let go. */
 class FakePictureLoader {
   readonly requested: string[] = [];
   readonly released: string[] = [];
   private readonly pending = new Map<string, (outcome: Error | null) => void>();
 
+  /** `sizes`: decoded bytes by address; 1 for the others. */
+  constructor(private readonly sizes: Record<string, number> = {}) {}
+
   load = (url: string) => {
     this.requested.push(url);
-    const src = `blob:${url}#${this.requested.length}`;
-    return new Promise<{ src: string; release(): void }>((resolve, reject) => {
-      this.pending.set(url, (outcome) => (outcome ? reject(outcome) : resolve({ src, release: () => this.released.push(src) })));
+    const picture = { name: `${url}#${this.requested.length}`, bytes: this.sizes[url] ?? 1 };
+    return new Promise<FakePicture>((resolve, reject) => {
+      this.pending.set(url, (outcome) => (outcome ? reject(outcome) : resolve(picture)));
     });
   };
 
@@ -27,8 +35,16 @@ class FakePictureLoader {
   }
 }
 
-function cacheOver(loader: FakePictureLoader, options: Partial<ImageCacheOptions> = {}) {
-  return new ImageCache({ load: loader.load, maxConcurrent: 6, keptUnshown: 2, dwellMs: 0, ...options });
+function cacheOver(loader: FakePictureLoader, options: Partial<ImageCacheOptions<FakePicture>> = {}) {
+  return new ImageCache<FakePicture>({
+    load: loader.load,
+    release: (picture) => loader.released.push(picture.name),
+    sizeOf: (picture) => picture.bytes,
+    maxConcurrent: 6,
+    keptUnshownBytes: 2,
+    dwellMs: 0,
+    ...options,
+  });
 }
 
 afterEach(() => vi.useRealTimers());
@@ -45,7 +61,7 @@ describe('ImageCache', () => {
     later();
     cache.watch('a', () => {});
     expect(loader.requested).toEqual(['a']);
-    expect(cache.stateOf('a')).toEqual({ status: 'ready', src: 'blob:a#1' });
+    expect(cache.stateOf('a')).toEqual({ status: 'ready', picture: { name: 'a#1', bytes: 1 } });
   });
 
   it('reports a failure, logs it, and tries again for the next one to show the picture', async () => {
@@ -69,7 +85,7 @@ describe('ImageCache', () => {
 
   it('runs a bounded number of downloads, newest first, and drops waiting ones nobody shows', async () => {
     const loader = new FakePictureLoader();
-    const cache = cacheOver(loader, { maxConcurrent: 2, keptUnshown: 10 });
+    const cache = cacheOver(loader, { maxConcurrent: 2, keptUnshownBytes: 10 });
     const stops = ['a', 'b', 'c', 'd', 'e'].map((url) => cache.watch(url, () => {}));
     expect(loader.requested).toEqual(['a', 'b']);
     stops[2](); // "c" scrolled away before its turn
@@ -80,22 +96,38 @@ describe('ImageCache', () => {
 
   it('keeps the pictures on screen and the most recently shown others, and lets the rest go', async () => {
     const loader = new FakePictureLoader();
-    const cache = cacheOver(loader, { keptUnshown: 2 });
+    const cache = cacheOver(loader, { keptUnshownBytes: 2 });
     const stops = new Map(['a', 'b', 'c', 'd', 'e'].map((url) => [url, cache.watch(url, () => {})]));
     await loader.answerAll();
     // On screen: nothing goes, however many there are.
     expect(loader.released).toEqual([]);
     for (const url of ['a', 'b', 'c']) stops.get(url)!();
-    expect(loader.released).toEqual(['blob:a#1']);
+    expect(loader.released).toEqual(['a#1']);
     // "b" is about to be shown again: "c" is now the one shown longest ago.
     expect(cache.stateOf('b').status).toBe('ready');
     stops.get('d')!();
-    expect(loader.released).toEqual(['blob:a#1', 'blob:c#3']);
+    expect(loader.released).toEqual(['a#1', 'c#3']);
     expect(cache.stateOf('a').status).toBe('loading');
     // A picture that was let go is downloaded again when it is shown again; one kept is not.
     cache.watch('a', () => {});
     cache.watch('b', () => {});
     expect(loader.requested).toEqual(['a', 'b', 'c', 'd', 'e', 'a']);
+  });
+
+  it('bounds the pictures nobody shows by their decoded bytes, not their number', async () => {
+    const loader = new FakePictureLoader({ large: 5, huge: 20 });
+    const cache = cacheOver(loader, { keptUnshownBytes: 6 });
+    const stops = new Map(['a', 'b', 'c', 'large', 'huge'].map((url) => [url, cache.watch(url, () => {})]));
+    await loader.answerAll();
+    for (const url of ['a', 'b', 'c']) stops.get(url)!();
+    expect(loader.released).toEqual([]);
+    // 3 + 5 bytes: the two shown longest ago go.
+    stops.get('large')!();
+    expect(loader.released).toEqual(['a#1', 'b#2']);
+    // More than the whole bound alone: let go at once, and nothing else with it.
+    stops.get('huge')!();
+    expect(loader.released).toEqual(['a#1', 'b#2', 'huge#5']);
+    expect(['c', 'large'].map((url) => cache.stateOf(url).status)).toEqual(['ready', 'ready']);
   });
 
   it('starts no download for a picture wanted for less than the dwell time', async () => {

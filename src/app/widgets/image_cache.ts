@@ -1,61 +1,64 @@
 import { debugLog } from '../../platform/debug_log';
+import { picturePort } from '../../platform/image/picture_port';
 
-export type ImageState =
+export type ImageState<P> =
   | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly src: string }
+  | { readonly status: 'ready'; readonly picture: P }
   | { readonly status: 'failed' };
 
-const loading: ImageState = Object.freeze({ status: 'loading' });
-const failed: ImageState = Object.freeze({ status: 'failed' });
+const loading = Object.freeze({ status: 'loading' as const });
+const failed = Object.freeze({ status: 'failed' as const });
 
-/** A picture downloaded and decoded: the address an <img> shows, and how to let it go. */
-export interface ReadyPicture {
-  readonly src: string;
-  release(): void;
-}
-
-export interface ImageCacheOptions {
+export interface ImageCacheOptions<P> {
   /** Downloads and decodes the picture at `url`; rejects when it cannot be shown. */
-  load: (url: string) => Promise<ReadyPicture>;
+  load: (url: string) => Promise<P>;
+  /** Frees the memory of a picture the cache lets go. */
+  release: (picture: P) => void;
+  /** Bytes a decoded picture holds in memory. */
+  sizeOf: (picture: P) => number;
   /** Downloads running at once; the rest wait, newest first. */
   maxConcurrent: number;
-  /** Ready pictures kept while nobody shows them; past it, the least recently shown are let go. */
-  keptUnshown: number;
+  /**
+   * Bytes of decoded pictures kept while nobody shows them; past it, the
+   * least recently shown are let go. Pictures on screen are always kept.
+   */
+  keptUnshownBytes: number;
   /** How long a picture must be wanted before its download starts: cards flung past start none. */
   dwellMs: number;
 }
 
-interface Entry {
+interface Entry<P> {
   readonly url: string;
-  state: ImageState;
+  state: ImageState<P>;
   readonly listeners: Set<() => void>;
   /** waiting: queued for a download; running: downloading; settled: ready or failed. */
   phase: 'waiting' | 'running' | 'settled';
   wantedSince: number;
-  picture?: ReadyPicture;
+  bytes: number;
 }
 
 /**
  * Network pictures for the screens. Each address is downloaded once while it
  * is kept here; the pictures on screen are always kept, and of the others
- * only the `keptUnshown` most recently shown. A picture let go is released
- * (its memory freed) and comes from the platform's HTTP cache when it is
- * wanted again. Waiting downloads that nobody shows any more are dropped
- * before they start, so a fast scroll over thousands of cards does not queue
- * thousands of requests in front of the cards that stay on screen.
+ * only the most recently shown, up to `keptUnshownBytes`. A picture let go
+ * is released (its memory freed) and comes from the platform's HTTP cache
+ * when it is wanted again. Waiting downloads that nobody shows any more are
+ * dropped before they start, so a fast scroll over thousands of cards does
+ * not queue thousands of requests in front of the cards that stay on screen.
  */
-export class ImageCache {
-  private readonly entries = new Map<string, Entry>();
-  private readonly waiting = new Set<Entry>();
+export class ImageCache<P> {
+  private readonly entries = new Map<string, Entry<P>>();
+  private readonly waiting = new Set<Entry<P>>();
   /** Ready entries nobody shows, least recently shown first. */
-  private readonly unshown = new Map<string, Entry>();
+  private readonly unshown = new Map<string, Entry<P>>();
+  private unshownBytes = 0;
   private running = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly options: ImageCacheOptions) {}
+  constructor(private readonly options: ImageCacheOptions<P>) {}
 
   /** What the picture at `url` looks like now; stable until it changes. */
-  stateOf(url: string): ImageState {
+  stateOf(url: string): ImageState<P> {
     const entry = this.entries.get(url);
     if (!entry) return loading;
     if (this.unshown.delete(url)) {
@@ -69,18 +72,18 @@ export class ImageCache {
   watch(url: string, listener: () => void): () => void {
     let entry = this.entries.get(url);
     if (!entry) {
-      entry = { url, state: loading, listeners: new Set(), phase: 'waiting', wantedSince: performance.now() };
+      entry = { url, state: loading, listeners: new Set(), phase: 'waiting', wantedSince: performance.now(), bytes: 0 };
       this.entries.set(url, entry);
       this.waiting.add(entry);
     }
-    this.unshown.delete(url);
+    if (this.unshown.delete(url)) this.unshownBytes -= entry.bytes;
     entry.listeners.add(listener);
     this.pump();
     const watched = entry;
     return () => this.unwatch(watched, listener);
   }
 
-  private unwatch(entry: Entry, listener: () => void): void {
+  private unwatch(entry: Entry<P>, listener: () => void): void {
     if (!entry.listeners.delete(listener) || entry.listeners.size > 0) return;
     if (entry.phase === 'waiting') {
       this.waiting.delete(entry);
@@ -91,19 +94,27 @@ export class ImageCache {
   }
 
   /** Nobody shows `entry` any more: keep it among the unshown, or let it go. */
-  private leftUnshown(entry: Entry): void {
+  private leftUnshown(entry: Entry<P>): void {
     // A failure nobody shows is tried again by the next one to show it.
-    if (entry.state === failed) {
+    if (entry.state.status !== 'ready') {
       this.entries.delete(entry.url);
       return;
     }
+    // One picture larger than the whole bound goes alone, keeping the others.
+    if (entry.bytes > this.options.keptUnshownBytes) return this.letGo(entry);
     this.unshown.set(entry.url, entry);
-    while (this.unshown.size > this.options.keptUnshown) {
-      const [url, oldest] = this.unshown.entries().next().value!;
-      this.unshown.delete(url);
-      this.entries.delete(url);
-      oldest.picture!.release();
+    this.unshownBytes += entry.bytes;
+    while (this.unshownBytes > this.options.keptUnshownBytes) {
+      const oldest = this.unshown.values().next().value!;
+      this.unshown.delete(oldest.url);
+      this.unshownBytes -= oldest.bytes;
+      this.letGo(oldest);
     }
+  }
+
+  private letGo(entry: Entry<P>): void {
+    this.entries.delete(entry.url);
+    if (entry.state.status === 'ready') this.options.release(entry.state.picture);
   }
 
   private pump(): void {
@@ -129,18 +140,19 @@ export class ImageCache {
     }
   }
 
-  private newestDwelled(now: number): Entry | undefined {
-    let newest: Entry | undefined;
+  private newestDwelled(now: number): Entry<P> | undefined {
+    let newest: Entry<P> | undefined;
     for (const entry of this.waiting) {
       if (now - entry.wantedSince >= this.options.dwellMs) newest = entry;
     }
     return newest;
   }
 
-  private async download(entry: Entry): Promise<void> {
+  private async download(entry: Entry<P>): Promise<void> {
     try {
-      entry.picture = await this.options.load(entry.url);
-      entry.state = { status: 'ready', src: entry.picture.src };
+      const picture = await this.options.load(entry.url);
+      entry.bytes = this.options.sizeOf(picture);
+      entry.state = { status: 'ready', picture };
     } catch (error) {
       // The picture shows its error icon; nothing else is told.
       debugLog(`Picture ${entry.url} could not be loaded`, error);
@@ -153,42 +165,18 @@ export class ImageCache {
 }
 
 /**
- * Image elements let go, for the next download. The page keeps every image
- * element it ever gave an address alive (the document holds a viewport
- * listener for each), so a new element per picture would keep a few nodes
- * for every card ever shown.
+ * Decoded pictures nobody shows are kept up to 8 MB: about 30 thumbnails
+ * (256 × 256, 256 KB decoded), six screens of cards, or two full-size renders.
+ * Bytes rather than a count, so that a few large renders cannot hold as much
+ * as thirty thumbnails would.
  */
-const idleImages: HTMLImageElement[] = [];
+export const keptUnshownBytes = 8 * 1024 * 1024;
 
-function newImage(): HTMLImageElement {
-  const image = new Image();
-  image.crossOrigin = 'anonymous';
-  image.decoding = 'async';
-  return image;
-}
-
-function letGo(image: HTMLImageElement): void {
-  image.removeAttribute('src');
-  idleImages.push(image);
-}
-
-/**
- * The browser downloads the picture (through its HTTP cache and the service
- * worker) and decodes it off the main thread; the element kept here keeps
- * the decoded picture at hand for the <img> that shows the same address.
- * Asked for with CORS, as the <img> asks too: a service worker can keep only
- * an answer it may read.
- */
-function loadDecoded(url: string): Promise<ReadyPicture> {
-  const image = idleImages.pop() ?? newImage();
-  image.src = url;
-  return image.decode().then(
-    () => ({ src: url, release: () => letGo(image) }),
-    (error: unknown) => {
-      letGo(image);
-      throw error;
-    },
-  );
-}
-
-export const networkImageCache = new ImageCache({ load: loadDecoded, maxConcurrent: 6, keptUnshown: 24, dwellMs: 100 });
+export const networkImageCache = new ImageCache<ImageBitmap>({
+  load: (url) => picturePort.get().bitmap(url),
+  release: (bitmap) => bitmap.close(),
+  sizeOf: (bitmap) => bitmap.width * bitmap.height * 4,
+  maxConcurrent: 6,
+  keptUnshownBytes,
+  dwellMs: 100,
+});
