@@ -2,6 +2,7 @@ import { mayHoldFraction } from '../../../data/json_decode';
 import { debugLog } from '../../../../platform/debug_log';
 import { NameIndex } from '../name_index';
 import { catalogueNames } from './catalogue_names';
+import { toColumns } from './object_columns';
 import type { PlayersDecoded } from './players_decoding_protocol';
 
 /**
@@ -22,7 +23,9 @@ export async function decodePlayersFile(url: string, fetchFile: typeof fetch = f
   }
   if (!Array.isArray(elements)) return { kind: 'text', text };
   const names = catalogueNames(elements);
-  return { kind: 'decoded', elements, keys: names && (await keysOf(names)) };
+  const keys = names && (await keysOf(names));
+  const columns = toColumns(elements);
+  return columns ? { kind: 'columns', columns, keys } : { kind: 'decoded', elements, keys };
 }
 
 /** Without the keys (the table could not be fetched) the page works them out itself. */

@@ -1,6 +1,7 @@
 import { decodeJsonArray } from '../../../data/json_decode';
 import { adoptNameKeys } from '../player_search';
 import { catalogueNames } from './catalogue_names';
+import { fromColumns } from './object_columns';
 import type { DecodePlayers, PlayersDecoded } from './players_decoding_protocol';
 
 /** Where the page can start workers. */
@@ -16,9 +17,10 @@ export async function decodePlayersOffThread(path: string): Promise<unknown[]> {
   const reply = await ask({ url: new URL(path, document.baseURI).href });
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
-  const names = reply.keys && catalogueNames(reply.elements);
+  const elements = reply.kind === 'columns' ? fromColumns(reply.columns) : reply.elements;
+  const names = reply.keys && catalogueNames(elements);
   if (names && reply.keys) adoptNameKeys(names, reply.keys);
-  return reply.elements;
+  return elements;
 }
 
 function ask(request: DecodePlayers): Promise<PlayersDecoded> {

@@ -1,0 +1,138 @@
+import { isJsonMap } from '../../../data/json_map';
+
+/**
+ * A decoded JSON array of flat objects (values text, number, true, false or
+ * null) as a handful of texts and typed arrays. Sending 20,000 objects from a
+ * worker makes the page deserialise every one of them in one long task; this
+ * costs it a copy of one long text and the objects built from it.
+ *
+ * Values are stored in element order, then in each element's own key order:
+ * `kinds` has one entry per value, `texts` and `textEnds` the text values one
+ * after the other, `numbers` the number values.
+ */
+export interface ObjectColumns {
+  readonly count: number;
+  /** Every key, in the order first met. */
+  readonly keys: readonly string[];
+  /** The key orders met, as positions in `keys`. */
+  readonly shapes: readonly (readonly number[])[];
+  /** Each element's position in `shapes`. */
+  readonly shapeOf: Uint32Array<ArrayBuffer>;
+  readonly kinds: Uint8Array<ArrayBuffer>;
+  readonly texts: string;
+  readonly textEnds: Uint32Array<ArrayBuffer>;
+  readonly numbers: Float64Array<ArrayBuffer>;
+}
+
+const Kind = { Text: 0, Number: 1, True: 2, False: 3, Null: 4 } as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
+
+/** The columns of `elements`; undefined when one is not a flat object (it then travels as it is). */
+export function toColumns(elements: readonly unknown[]): ObjectColumns | undefined {
+  const keys: string[] = [];
+  const keyPositions = new Map<string, number>();
+  const shapes: number[][] = [];
+  const shapePositions = new Map<string, number>();
+  const shapeOf = new Uint32Array(elements.length);
+  const kinds: Kind[] = [];
+  const texts: string[] = [];
+  const textEnds: number[] = [];
+  const numbers: number[] = [];
+  let textLength = 0;
+  let lastNames: string[] = [];
+  let lastShape = 0;
+  for (let element = 0; element < elements.length; element++) {
+    const map = elements[element];
+    // A prototype could change what a key means; and the page's assignment of "__proto__" would not make a key.
+    if (!isJsonMap(map) || Object.getPrototypeOf(map) !== Object.prototype) return undefined;
+    const names = Object.keys(map);
+    // Most elements have the keys of the one before.
+    if (!sameKeys(names, lastNames)) {
+      if (names.includes('__proto__')) return undefined;
+      const signature = JSON.stringify(names);
+      let shape = shapePositions.get(signature);
+      if (shape === undefined) {
+        shape = shapes.length;
+        shapes.push(names.map((name) => keyPositions.get(name) ?? (keyPositions.set(name, keys.length), keys.push(name) - 1)));
+        shapePositions.set(signature, shape);
+      }
+      lastNames = names;
+      lastShape = shape;
+    }
+    shapeOf[element] = lastShape;
+    for (const name of names) {
+      const value: unknown = map[name];
+      if (typeof value === 'string') {
+        kinds.push(Kind.Text);
+        texts.push(value);
+        textLength += value.length;
+        textEnds.push(textLength);
+      } else if (typeof value === 'number') {
+        kinds.push(Kind.Number);
+        numbers.push(value);
+      } else if (value === true) kinds.push(Kind.True);
+      else if (value === false) kinds.push(Kind.False);
+      else if (value === null) kinds.push(Kind.Null);
+      else return undefined;
+    }
+  }
+  return {
+    count: elements.length,
+    keys,
+    shapes,
+    shapeOf,
+    kinds: Uint8Array.from(kinds),
+    texts: texts.join(''),
+    textEnds: Uint32Array.from(textEnds),
+    numbers: Float64Array.from(numbers),
+  };
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length || a.length === 0) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The buffers a worker hands over rather than copies. */
+export function transferablesOf(columns: ObjectColumns): ArrayBuffer[] {
+  return [columns.shapeOf.buffer, columns.kinds.buffer, columns.textEnds.buffer, columns.numbers.buffer];
+}
+
+/** The elements again: equal to the ones the columns were made of, keys in the same order. */
+export function fromColumns(columns: ObjectColumns): unknown[] {
+  const { count, kinds, texts, textEnds, numbers, shapeOf } = columns;
+  const shapeKeys = columns.shapes.map((shape) => shape.map((key) => columns.keys[key]!));
+  const elements: unknown[] = [];
+  let value = 0;
+  let text = 0;
+  let textStart = 0;
+  let number = 0;
+  for (let element = 0; element < count; element++) {
+    const map: Record<string, unknown> = {};
+    for (const key of shapeKeys[shapeOf[element]!]!) {
+      switch (kinds[value++]) {
+        case Kind.Text: {
+          const end = textEnds[text++]!;
+          map[key] = texts.slice(textStart, end);
+          textStart = end;
+          break;
+        }
+        case Kind.Number:
+          map[key] = numbers[number++];
+          break;
+        case Kind.True:
+          map[key] = true;
+          break;
+        case Kind.False:
+          map[key] = false;
+          break;
+        case Kind.Null:
+          map[key] = null;
+          break;
+      }
+    }
+    elements.push(map);
+  }
+  return elements;
+}
