@@ -15,14 +15,14 @@ const serving = (body: string | Uint8Array<ArrayBuffer>, status = 200) =>
 const players = [{ playerName: 'Ørn Kalvø' }, { playerName: 'Jéan Torvik' }];
 
 /** The reply as the page reads it: the elements whichever way they came. */
-const asRead = (reply: PlayersDecoded) =>
-  reply.kind === 'columns' ? { kind: 'decoded', elements: fromColumns(structuredClone(reply.columns)), keys: reply.keys } : reply;
+const asRead = async (reply: PlayersDecoded) =>
+  reply.kind === 'columns' ? { kind: 'decoded', elements: await fromColumns(structuredClone(reply.columns)), keys: reply.keys } : reply;
 
 describe('decoding the players file in the worker', () => {
   it('hands back the decoded array with the keys of its names', async () => {
     const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(players)));
     expect(reply.kind).toBe('columns');
-    expect(asRead(reply)).toEqual({
+    expect(await asRead(reply)).toEqual({
       kind: 'decoded',
       elements: players,
       keys: NameIndex.buildNow(players.map((player) => player.playerName))!.keyTexts,
@@ -31,14 +31,14 @@ describe('decoding the players file in the worker', () => {
 
   it('leaves the keys out when an element has no name', async () => {
     const reply = await decodePlayersFile('http://x.test/p.json', serving('[{"playerName": "A"}, {}]'));
-    expect(asRead(reply)).toEqual({ kind: 'decoded', elements: [{ playerName: 'A' }, {}], keys: undefined });
+    expect(await asRead(reply)).toEqual({ kind: 'decoded', elements: [{ playerName: 'A' }, {}], keys: undefined });
   });
 
   it('leaves the keys to the page, and says why, when keying the names fails', async () => {
     const build = vi.spyOn(NameIndex, 'build').mockRejectedValueOnce(new Error('the table could not be fetched'));
     try {
       const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(players)));
-      expect(asRead(reply)).toEqual({ kind: 'decoded', elements: players, keys: undefined });
+      expect(await asRead(reply)).toEqual({ kind: 'decoded', elements: players, keys: undefined });
       expect(logged).toEqual(["Keying the players' names in the worker failed; the page keys them: the table could not be fetched"]);
     } finally {
       build.mockRestore();

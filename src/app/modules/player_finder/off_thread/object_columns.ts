@@ -99,8 +99,15 @@ export function transferablesOf(columns: ObjectColumns): ArrayBuffer[] {
   return [columns.shapeOf.buffer, columns.kinds.buffer, columns.textEnds.buffer, columns.numbers.buffer];
 }
 
-/** The elements again: equal to the ones the columns were made of, keys in the same order. */
-export function fromColumns(columns: ObjectColumns): unknown[] {
+/** Elements built between two pauses: a few milliseconds' work on a slow phone. */
+const elementsPerSlice = 2500;
+
+/**
+ * The elements again: equal to the ones the columns were made of, keys in the
+ * same order. `pause`, when given, runs between slices of elements, so that a
+ * screen the user types on stays responsive meanwhile.
+ */
+export async function fromColumns(columns: ObjectColumns, pause?: () => Promise<void>): Promise<unknown[]> {
   const { count, kinds, texts, textEnds, numbers, shapeOf } = columns;
   const shapeKeys = columns.shapes.map((shape) => shape.map((key) => columns.keys[key]!));
   const elements: unknown[] = [];
@@ -109,6 +116,8 @@ export function fromColumns(columns: ObjectColumns): unknown[] {
   let textStart = 0;
   let number = 0;
   for (let element = 0; element < count; element++) {
+    // The first pause too: the message that brought the columns was a task of its own.
+    if (pause && element % elementsPerSlice === 0) await pause();
     const map: Record<string, unknown> = {};
     for (const key of shapeKeys[shapeOf[element]!]!) {
       switch (kinds[value++]) {
