@@ -43,11 +43,15 @@ async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
 /** A pause that lets pending input and rendering run first. */
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Once the frame being built now is painted (at once without frames: a hidden page, tests). */
-const painted = () =>
+/**
+ * Once the frame being built now is painted and the page has a moment to
+ * spare (at most a second later); without frames (a hidden page) at once.
+ */
+const paintedAndIdle = () =>
   new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0));
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') idle();
+    else requestAnimationFrame(() => setTimeout(idle, 0));
   });
 
 /**
@@ -57,7 +61,7 @@ const painted = () =>
  */
 export function playersDecoderBesideScreen(): OffThreadDecoder | undefined {
   if (!canDecodeOffThread()) return undefined;
-  return (path) => decodePlayersOffThread(path, { painted, pause: nextTask });
+  return (path) => decodePlayersOffThread(path, { painted: paintedAndIdle, pause: nextTask });
 }
 
 /** A typed name that only the transliteration table folds fetches the table before the search needs it. */
