@@ -4,7 +4,7 @@ import { NameIndex } from '../name_index';
 import { loadTransliteration } from '../transliteration';
 import { decodePlayersFile } from './decode_players_file';
 import { fromColumns } from './object_columns';
-import type { PlayersDecoded } from './players_decoding_protocol';
+import type { DecodedFile } from './decode_players_file';
 
 beforeAll(() => loadTransliteration());
 const logged = captureDebugLog();
@@ -14,14 +14,18 @@ const serving = (body: string | Uint8Array<ArrayBuffer>, status = 200) =>
 
 const players = [{ playerName: 'Ørn Kalvø' }, { playerName: 'Jéan Torvik' }];
 
-/** The reply as the page reads it: the elements whichever way they came. */
-const asRead = async (reply: PlayersDecoded) =>
-  reply.kind === 'columns' ? { kind: 'decoded', elements: await fromColumns(structuredClone(reply.columns)), keys: reply.keys } : reply;
+/** The answers as the page reads them: the elements whichever way they came, then the keys. */
+async function asRead({ reply, keyNames }: DecodedFile) {
+  if (reply.kind === 'text' || reply.kind === 'failed') return reply;
+  const elements = reply.kind === 'columns' ? await fromColumns(structuredClone(reply.columns)) : reply.elements;
+  expect(reply.keysFollow).toBe(keyNames !== undefined);
+  return { kind: 'decoded', elements, keys: await keyNames?.() };
+}
 
 describe('decoding the players file in the worker', () => {
   it('hands back the decoded array with the keys of its names', async () => {
     const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(players)));
-    expect(reply.kind).toBe('columns');
+    expect(reply.reply.kind).toBe('columns');
     expect(await asRead(reply)).toEqual({
       kind: 'decoded',
       elements: players,
@@ -48,7 +52,8 @@ describe('decoding the players file in the worker', () => {
   it('sends an array whose elements are not flat objects as it is', async () => {
     const elements = [{ playerName: 'A', club: { name: 'B' } }];
     const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(elements)));
-    expect(reply).toEqual({ kind: 'decoded', elements, keys: NameIndex.buildNow(['A'])!.keyTexts });
+    expect(reply.reply.kind).toBe('decoded');
+    expect(await asRead(reply)).toEqual({ kind: 'decoded', elements, keys: NameIndex.buildNow(['A'])!.keyTexts });
   });
 
   it.each([
@@ -56,7 +61,7 @@ describe('decoding the players file in the worker', () => {
     ['text that is not JSON', '[{"playerName": '],
     ['a top level that is not an array', '{"players": []}'],
   ])('hands back the text itself for %s', async (_case, text) => {
-    expect(await decodePlayersFile('http://x.test/p.json', serving(text))).toEqual({ kind: 'text', text });
+    expect(await decodePlayersFile('http://x.test/p.json', serving(text))).toEqual({ reply: { kind: 'text', text } });
   });
 
   it.each([

@@ -34,20 +34,38 @@ export function toColumns(elements: readonly unknown[]): ObjectColumns | undefin
   const shapes: number[][] = [];
   const shapePositions = new Map<string, number>();
   const shapeOf = new Uint32Array(elements.length);
-  const kinds: Kind[] = [];
-  const texts: string[] = [];
-  const textEnds: number[] = [];
-  const numbers: number[] = [];
-  let textLength = 0;
-  let lastNames: string[] = [];
+  const kinds = new Growing(Uint8Array);
+  const textEnds = new Growing(Uint32Array);
+  const numbers = new Growing(Float64Array);
+  // Appended, not joined: a chain of appends costs a fraction of joining 100,000 texts.
+  let texts = '';
+  let lastNames: readonly string[] = [];
   let lastShape = 0;
   for (let element = 0; element < elements.length; element++) {
     const map = elements[element];
     // A prototype could change what a key means; and the page's assignment of "__proto__" would not make a key.
     if (!isJsonMap(map) || Object.getPrototypeOf(map) !== Object.prototype) return undefined;
-    const names = Object.keys(map);
-    // Most elements have the keys of the one before.
-    if (!sameKeys(names, lastNames)) {
+    // Most elements have the keys of the one before, in the same order.
+    let position = 0;
+    let sameShape = true;
+    for (const name in map) {
+      if (sameShape && lastNames[position] !== name) sameShape = false;
+      position++;
+      const value: unknown = map[name];
+      if (typeof value === 'string') {
+        kinds.push(Kind.Text);
+        texts += value;
+        textEnds.push(texts.length);
+      } else if (typeof value === 'number') {
+        kinds.push(Kind.Number);
+        numbers.push(value);
+      } else if (value === true) kinds.push(Kind.True);
+      else if (value === false) kinds.push(Kind.False);
+      else if (value === null) kinds.push(Kind.Null);
+      else return undefined;
+    }
+    if (!sameShape || position !== lastNames.length || element === 0) {
+      const names = Object.keys(map);
       if (names.includes('__proto__')) return undefined;
       const signature = JSON.stringify(names);
       let shape = shapePositions.get(signature);
@@ -60,38 +78,43 @@ export function toColumns(elements: readonly unknown[]): ObjectColumns | undefin
       lastShape = shape;
     }
     shapeOf[element] = lastShape;
-    for (const name of names) {
-      const value: unknown = map[name];
-      if (typeof value === 'string') {
-        kinds.push(Kind.Text);
-        texts.push(value);
-        textLength += value.length;
-        textEnds.push(textLength);
-      } else if (typeof value === 'number') {
-        kinds.push(Kind.Number);
-        numbers.push(value);
-      } else if (value === true) kinds.push(Kind.True);
-      else if (value === false) kinds.push(Kind.False);
-      else if (value === null) kinds.push(Kind.Null);
-      else return undefined;
-    }
   }
   return {
     count: elements.length,
     keys,
     shapes,
     shapeOf,
-    kinds: Uint8Array.from(kinds),
-    texts: texts.join(''),
-    textEnds: Uint32Array.from(textEnds),
-    numbers: Float64Array.from(numbers),
+    kinds: kinds.filled(),
+    texts,
+    textEnds: textEnds.filled(),
+    numbers: numbers.filled(),
   };
 }
 
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length || a.length === 0) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+type TypedArray = Uint8Array<ArrayBuffer> | Uint32Array<ArrayBuffer> | Float64Array<ArrayBuffer>;
+
+/** A typed array that doubles when full. */
+class Growing<T extends TypedArray> {
+  private values: T;
+  private length = 0;
+
+  constructor(private readonly make: new (length: number) => T) {
+    this.values = new make(1024);
+  }
+
+  push(value: number): void {
+    if (this.length === this.values.length) {
+      const larger = new this.make(this.length * 2);
+      larger.set(this.values);
+      this.values = larger;
+    }
+    this.values[this.length++] = value;
+  }
+
+  /** The values pushed, in a buffer of their own. */
+  filled(): T {
+    return this.values.slice(0, this.length) as T;
+  }
 }
 
 /** The buffers a worker hands over rather than copies. */

@@ -6,11 +6,21 @@ export interface DecodePlayers {
   url: string;
 }
 
+/**
+ * The worker's first answer. With `keysFollow`, a `NamesKeyed` comes after it:
+ * the page takes in the players while the worker keys their names.
+ */
 export type PlayersDecoded =
-  /** The decoded array as columns, with the name keys of its names when every element has a name. */
-  | { kind: 'columns'; columns: ObjectColumns; keys?: NameKeyTexts }
+  /** The decoded array as columns. */
+  | { kind: 'columns'; columns: ObjectColumns; keysFollow: boolean }
   /** The same, for an array the columns cannot hold (an element that is not a flat object). */
-  | { kind: 'decoded'; elements: unknown[]; keys?: NameKeyTexts }
+  | { kind: 'decoded'; elements: unknown[]; keysFollow: boolean }
   /** A text the page decodes itself: it may hold numbers written with a fraction, or it is no JSON array. */
   | { kind: 'text'; text: string }
   | { kind: 'failed'; reason: string };
+
+/** The name keys of the players' names; none when the worker could not work them out. */
+export interface NamesKeyed {
+  kind: 'keys';
+  keys?: NameKeyTexts;
+}
