@@ -19,6 +19,8 @@ export function catalogueGate(file: string, status?: number): string {
       if (document.querySelector('.result-empty-text')) window.__seen.emptyText = true;
       if (document.querySelector('.result-loading')) window.__seen.spinner = true;
     }).observe(document, { subtree: true, childList: true, attributes: true });
+    // The catalogue is read through this page's fetch, not a decoding worker's, so that the gate holds it.
+    window.Worker = undefined;
     let release;
     const gate = new Promise((resolve) => (release = resolve));
     window.__releaseCatalogue = () => release();
