@@ -46,10 +46,14 @@ const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({
  * the middle of the start-up being measured.
  */
 const homeProbe = `
-  // The router keeps an entering page invisible until its components are ready.
+  // The router keeps an entering page invisible until its components are ready, and a component
+  // is kept hidden until it is set up.
   const homeShown = () => {
     const button = [...document.querySelectorAll('button, ion-button')].some(
-      (el) => el.textContent.includes('LOVE FUT?') && !el.closest('.ion-page-invisible, .ion-page-hidden'),
+      (el) =>
+        el.textContent.includes('LOVE FUT?') &&
+        !el.closest('.ion-page-invisible, .ion-page-hidden') &&
+        getComputedStyle(el).visibility === 'visible',
     );
     const splash = document.getElementById('splash');
     return button && (!splash || splash.classList.contains('gone'));

@@ -1,8 +1,9 @@
 import { componentOnReady } from '@ionic/core/components';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { toNamed } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
+import { ScreenPage } from '../../../core/screen_page';
 import { debugLog } from '../../../../platform/debug_log';
 import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';
@@ -72,7 +73,7 @@ export function HomeView() {
   );
 
   return (
-    <IonPage className="home-view">
+    <ScreenPage className="home-view">
       {drawerBuilt && (
         <SettingDrawer ref={drawer} menuId={key.menuId} contentId={contentId} onClosed={() => returnFocus(drawerOpener.current)} />
       )}
@@ -108,6 +109,6 @@ export function HomeView() {
           </div>
         </IonContent>
       </div>
-    </IonPage>
+    </ScreenPage>
   );
 }
