@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Player } from '../../data/player';
 import { clubKey, foldedNameKey, nameKey, removeSpecialCharacters } from './name_keys';
 import { NameIndex, type NameKeyTexts } from './name_index';
@@ -127,5 +127,27 @@ describe('name keys sent from elsewhere', () => {
     await preparing;
     expect(names(searchByName(catalogue, 'kalvo', catalogueNames))).toEqual(['Ørn Kalvø']);
     expect(names(searchByName(catalogue, 'JAN', catalogueNames))).toEqual(['Jéan Torvik']);
+  });
+
+  // Keys that do not come are worked out only once a search asks, in the asker's slices: never in one
+  // long task of their own while the user types on home, nor as a failure nobody hears of.
+  it.each([
+    ['no keys', () => undefined],
+    ['keys of other names', () => keysOf(['Ada Lind'])],
+  ])('are worked out by the one who asks, with its pauses, when the sender sends %s', async (_case, sent) => {
+    forgetNameKeys();
+    const many = Array.from({ length: 12_000 }, (_, i) => `Player ${i}`);
+    const build = vi.spyOn(NameIndex, 'build');
+    try {
+      expectNameKeys(many, Promise.resolve(sent()));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(build).not.toHaveBeenCalled();
+      let pauses = 0;
+      await prepareNameKeys(many, '', async () => void pauses++);
+      expect(pauses).toBeGreaterThan(0);
+      expect(searchByName(many.map((name) => player(name)), 'player 11999', many)).toHaveLength(1);
+    } finally {
+      build.mockRestore();
+    }
   });
 });

@@ -8,8 +8,11 @@ export { nameKeysOf, type NameKeys } from './name_keys';
 // The catalogue's names are keyed once per process, not once per search:
 // each visit of the finder builds new records from the same names.
 let index: NameIndex | undefined;
-/** A build still running: the finder's own preparation waits for the warm-up's. */
-let building: { names: readonly string[]; index: Promise<NameIndex> } | undefined;
+/**
+ * A build still running, or keys awaited from elsewhere (undefined when they
+ * do not come): the finder's own preparation waits for the warm-up's.
+ */
+let building: { names: readonly string[]; index: Promise<NameIndex | undefined> } | undefined;
 
 /** The index of these names: the one built ahead when it is theirs, else built now. */
 function indexOf(names: readonly string[]): NameIndex {
@@ -29,24 +32,31 @@ function indexOf(names: readonly string[]): NameIndex {
  */
 export async function prepareNameKeys(names: readonly string[], query: string, pause?: () => Promise<void>): Promise<void> {
   const table = needsTransliteration(query) ? loadTransliteration() : undefined;
-  if (!index?.isFor(names)) {
-    const ahead = building && sameNames(building.names, names) ? building : track({ names, index: NameIndex.build(names, pause) });
-    index = await ahead.index;
-  }
+  if (!index?.isFor(names)) index = await indexBuiltFor(names, pause);
   await table;
+}
+
+async function indexBuiltFor(names: readonly string[], pause: (() => Promise<void>) | undefined): Promise<NameIndex> {
+  for (;;) {
+    const ahead = building && sameNames(building.names, names) ? building : track({ names, index: NameIndex.build(names, pause) });
+    const built = await ahead.index;
+    if (built) return built;
+    // The keys expected from elsewhere did not come: built here then, unless another caller has started that.
+  }
 }
 
 /**
  * Keys being worked out elsewhere (a worker) for these names: preparing them
  * waits for those instead of working them out again. Keys that do not come,
- * or do not fit the names, are worked out here then.
+ * or do not fit the names, are worked out here once a preparation asks, in
+ * its slices: not at once in one long task that nobody may need.
  */
 export function expectNameKeys(names: readonly string[], keys: Promise<NameKeyTexts | undefined>): void {
   if (index?.isFor(names)) return;
-  track({ names, index: keys.then((texts) => (texts && NameIndex.fromKeyTexts(names, texts)) || NameIndex.build(names)) });
+  track({ names, index: keys.then((texts) => texts && NameIndex.fromKeyTexts(names, texts)) });
 }
 
-function track(started: { names: readonly string[]; index: Promise<NameIndex> }): typeof started {
+function track(started: { names: readonly string[]; index: Promise<NameIndex | undefined> }): typeof started {
   building = started;
   void started.index.then(
     () => building === started && (building = undefined),
