@@ -13,7 +13,8 @@
  *    network record of every request would be most of what is measured;
  *  - thumbnail downloads over that whole session (goal: none twice).
  * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half; BENCH_SCREENS=n stops the memory
- * half after n screens (a quick look; the goal is about the whole list). BENCH_PROFILE=1 runs each fling again
+ * half after n screens (a quick look; the goal is about the whole list). BENCH_BREAKDOWN=1 adds a
+ * memory-infra dump of every process at both points (memory_dump.ts). BENCH_PROFILE=1 runs each fling again
  * under the CPU profiler, then under a trace, and prints where the time went.
  * Run: npx vite build && node --import tsx bench/finder_scroll.ts
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
@@ -25,6 +26,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackUrl } from '../e2e/stack_address';
 import { chromiumMemory } from './chromium_memory';
+import { allocatorLines, memoryInfraDump, type ProcessDump } from './memory_dump';
 import { PipeChromium } from './chromium_pipe';
 import { formatShares, profileSelfTimes, traceSelfTimes, type CpuProfile } from './profile_summary';
 import { benchStack } from './local_stack';
@@ -33,6 +35,7 @@ const viewport = { width: 390, height: 844 };
 const allPlayers = '/player-finder?playerName=';
 const profiling = process.env.BENCH_PROFILE === '1';
 const screenLimit = Number(process.env.BENCH_SCREENS ?? Infinity);
+const breakdown = process.env.BENCH_BREAKDOWN === '1';
 
 interface ScrollFigures {
   frames: number;
@@ -172,6 +175,29 @@ interface MemoryFigures {
   rendererBytes: number;
   heapBytes: number;
   domNodes: number;
+  /** The service worker's JS heap before and after a garbage collection in it; null when none runs. */
+  workerHeap: { before: number; after: number } | null;
+  dump?: ProcessDump[];
+}
+
+/**
+ * The service worker's heap, before and after a collection in the worker
+ * itself: the page's collection leaves the worker's garbage where it is, so
+ * only the second figure says what the worker keeps.
+ */
+async function serviceWorkerHeap(chrome: PipeChromium): Promise<MemoryFigures['workerHeap']> {
+  const { targetInfos } = await chrome.send<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets');
+  const worker = targetInfos.find((target) => target.type === 'service_worker');
+  if (!worker) return null;
+  const { sessionId } = await chrome.send<{ sessionId: string }>('Target.attachToTarget', { targetId: worker.targetId, flatten: true });
+  try {
+    const used = async () => (await chrome.send<{ usedSize: number }>('Runtime.getHeapUsage', {}, sessionId)).usedSize;
+    const before = await used();
+    await chrome.send('HeapProfiler.collectGarbage', {}, sessionId);
+    return { before, after: await used() };
+  } finally {
+    await chrome.send('Target.detachFromTarget', { sessionId });
+  }
 }
 
 /** After a garbage collection; `pressure`: also after Chromium was told memory runs short (it drops what it can). */
@@ -183,7 +209,9 @@ async function memoryNow(chrome: PipeChromium, page: string, marker: string, pre
   const { metrics } = await chrome.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics', {}, page);
   const { nodes } = await chrome.send<{ nodes: number }>('Memory.getDOMCounters', {}, page);
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { ...chromiumMemory(marker), heapBytes, domNodes: nodes };
+  const workerHeap = await serviceWorkerHeap(chrome);
+  const dump = breakdown ? await memoryInfraDump(chrome) : undefined;
+  return { ...chromiumMemory(marker), heapBytes, domNodes: nodes, workerHeap, dump };
 }
 
 interface SessionFigures {
@@ -308,10 +336,20 @@ async function reportMemory(): Promise<void> {
   const session = await memorySession();
   const row = (label: string, figures: MemoryFigures) =>
     `  ${label.padEnd(34)} all Chromium processes ${mb(figures.allBytes)}   renderer ${mb(figures.rendererBytes)}` +
-    `   JS heap ${mb(figures.heapBytes)}   DOM nodes ${figures.domNodes}`;
+    `   JS heap ${mb(figures.heapBytes)}   DOM nodes ${figures.domNodes}` +
+    (figures.workerHeap ? `   service worker heap ${mb(figures.workerHeap.before)}, ${mb(figures.workerHeap.after)} after its own GC` : '');
   console.log(row('after the first screen', session.firstScreen));
   console.log(row(`after ${session.screens} screens`, session.allCards));
   console.log(row('then after a memory-pressure signal', session.underPressure));
+  if (breakdown) {
+    for (const [label, figures] of [['after the first screen', session.firstScreen], ['after all cards', session.allCards]] as const) {
+      console.log(`  memory-infra, ${label}:`);
+      for (const dump of figures.dump ?? []) {
+        console.log(`    ${dump.label} (pid ${dump.pid}): resident ${mb(dump.residentBytes)}`);
+        for (const line of allocatorLines(dump, 3, 1e6)) console.log(`      ${line}`);
+      }
+    }
+  }
   const grown = session.allCards.allBytes - session.firstScreen.allBytes;
   const screenDecoded = session.screenOfCards * session.thumbnail.decodedBytes;
   console.log(

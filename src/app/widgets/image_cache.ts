@@ -172,11 +172,21 @@ export class ImageCache<P> {
  */
 export const keptUnshownBytes = 8 * 1024 * 1024;
 
-export const networkImageCache = new ImageCache<ImageBitmap>({
-  load: (url) => picturePort.get().bitmap(url),
-  release: (bitmap) => bitmap.close(),
-  sizeOf: (bitmap) => bitmap.width * bitmap.height * 4,
+const bitmaps = {
+  load: (url: string) => picturePort.get().bitmap(url),
+  release: (bitmap: ImageBitmap) => bitmap.close(),
+  sizeOf: (bitmap: ImageBitmap) => bitmap.width * bitmap.height * 4,
   maxConcurrent: 6,
-  keptUnshownBytes,
   dwellMs: 100,
-});
+};
+
+export const networkImageCache = new ImageCache<ImageBitmap>({ ...bitmaps, keptUnshownBytes });
+
+/**
+ * Shipped pictures (badges: 96 × 96, 36 KB decoded) nobody shows are kept up
+ * to 2 MB, about fifty: the leagues and the most common nations of the last
+ * screens. The rest come again from the service worker's cache, decoded anew.
+ */
+export const keptUnshownAssetBytes = 2 * 1024 * 1024;
+
+export const assetPictureCache = new ImageCache<ImageBitmap>({ ...bitmaps, keptUnshownBytes: keptUnshownAssetBytes });
