@@ -14,7 +14,8 @@
  *  - thumbnail downloads over that whole session (goal: none twice).
  * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half; BENCH_SCREENS=n stops the memory
  * half after n screens (a quick look; the goal is about the whole list). BENCH_BREAKDOWN=1 adds a
- * memory-infra dump of every process at both points (memory_dump.ts). BENCH_PROFILE=1 runs each fling again
+ * memory-infra dump of every process at both points (memory_dump.ts; its tracing buffers
+ * weigh on the figures after the first screen: take those from a run without it). BENCH_PROFILE=1 runs each fling again
  * under the CPU profiler, then under a trace, and prints where the time went.
  * Run: npx vite build && node --import tsx bench/finder_scroll.ts
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
@@ -209,9 +210,11 @@ async function memoryNow(chrome: PipeChromium, page: string, marker: string, pre
   const { metrics } = await chrome.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics', {}, page);
   const { nodes } = await chrome.send<{ nodes: number }>('Memory.getDOMCounters', {}, page);
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const processes = chromiumMemory(marker);
   const workerHeap = await serviceWorkerHeap(chrome);
+  // Last: tracing keeps buffers of its own, in the browser and its tracing service.
   const dump = breakdown ? await memoryInfraDump(chrome) : undefined;
-  return { ...chromiumMemory(marker), heapBytes, domNodes: nodes, workerHeap, dump };
+  return { ...processes, heapBytes, domNodes: nodes, workerHeap, dump };
 }
 
 interface SessionFigures {
@@ -345,7 +348,7 @@ async function reportMemory(): Promise<void> {
     for (const [label, figures] of [['after the first screen', session.firstScreen], ['after all cards', session.allCards]] as const) {
       console.log(`  memory-infra, ${label}:`);
       for (const dump of figures.dump ?? []) {
-        console.log(`    ${dump.label} (pid ${dump.pid}): resident ${mb(dump.residentBytes)}`);
+        console.log(`    ${dump.label} (pid ${dump.pid})`);
         for (const line of allocatorLines(dump, 3, 1e6)) console.log(`      ${line}`);
       }
     }

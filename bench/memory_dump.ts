@@ -5,7 +5,6 @@ export interface ProcessDump {
   pid: number;
   /** "Browser", "Renderer", "GPU Process", ... and, for a renderer, the sites it holds. */
   label: string;
-  residentBytes: number;
   allocators: Map<string, number>;
 }
 
@@ -61,11 +60,8 @@ export async function memoryInfraDump(chrome: PipeChromium): Promise<ProcessDump
     const entry = dumps.get(event.pid) ?? {
       pid: event.pid,
       label: [names.get(event.pid) ?? 'process', labels.get(event.pid)].filter(Boolean).join(' '),
-      residentBytes: 0,
       allocators: new Map<string, number>(),
     };
-    const resident = dump.process_totals?.resident_set_bytes;
-    if (resident) entry.residentBytes = parseInt(resident, 16);
     for (const [name, { attrs }] of Object.entries(dump.allocators ?? {})) {
       const size = attrs?.size;
       if (size?.units === 'bytes' && size.value) entry.allocators.set(name, parseInt(size.value, 16));
