@@ -226,6 +226,7 @@ interface SessionFigures {
   screenOfCards: number;
   thumbnailsDownloaded: number;
   downloadedTwice: number;
+  badgesDownloadedTwice: number;
   uncounted: number;
 }
 
@@ -238,6 +239,29 @@ const until = (condition: string) => `new Promise((done, fail) => {
   }, 100);
 })`;
 const noThumbnailLoading = `!document.querySelector('.cached-image[data-state="loading"]')`;
+
+/**
+ * Requests the stack answered, per path, over a whole session. The stack
+ * tells apart a bounded number of paths (2,000) and counts the rest
+ * together; taken and cleared every `screensPerTally` screens, its counts
+ * stay under that bound and add up here.
+ */
+class RequestTally {
+  readonly counts = new Map<string, number>();
+  uncounted = 0;
+
+  async take(): Promise<void> {
+    const counts = (await (await fetch(`${stackUrl}/__stack/requests`)).json()) as Record<string, number>;
+    await fetch(`${stackUrl}/__stack/requests`, { method: 'POST' });
+    for (const [address, count] of Object.entries(counts)) {
+      // The label of the paths counted together is no path.
+      if (!address.startsWith('/')) this.uncounted += count;
+      else this.counts.set(address, (this.counts.get(address) ?? 0) + count);
+    }
+  }
+}
+/** About 430 thumbnails, with the app's own files (first time) well under the stack's bound. */
+const screensPerTally = 100;
 
 /**
  * One visit of the whole list in a profile of its own (its HTTP cache on
@@ -257,15 +281,19 @@ async function memorySession(): Promise<SessionFigures> {
       page,
       `document.querySelector('.player-list').clientHeight / document.querySelector('.player-slot').getBoundingClientRect().height`,
     );
-    const screens = await chrome.evaluate<number>(page, `(${visitEveryCard})(${screenLimit})`);
+    const tally = new RequestTally();
+    let screens = 0;
+    for (let chunk = -1; chunk !== 0 && screens < screenLimit; screens += chunk) {
+      chunk = await chrome.evaluate<number>(page, `(${visitEveryCard})(${Math.min(screensPerTally, screenLimit - screens)})`);
+      await tally.take();
+    }
     await chrome.evaluate(page, `document.querySelector('.player-list').scrollTop = 0`);
     await chrome.evaluate(page, until(noThumbnailLoading));
     const allCards = await memoryNow(chrome, page, profileDir);
     const underPressure = await memoryNow(chrome, page, profileDir, true);
-    const counts = (await (await fetch(`${stackUrl}/__stack/requests`)).json()) as Record<string, number>;
-    const thumbnails = Object.entries(counts).filter(([address]) => /^\/renders\/.+-\d+x\d+\.png$/.test(address));
-    // The stack counts a bounded number of distinct paths, the rest together under one label.
-    const uncounted = Object.entries(counts).find(([address]) => !address.startsWith('/'))?.[1] ?? 0;
+    await tally.take();
+    const thumbnails = [...tally.counts].filter(([address]) => /^\/renders\/.+-\d+x\d+\.png$/.test(address));
+    const uncounted = tally.uncounted;
     return {
       firstScreen,
       allCards,
@@ -275,6 +303,7 @@ async function memorySession(): Promise<SessionFigures> {
       screenOfCards,
       thumbnailsDownloaded: thumbnails.length,
       downloadedTwice: thumbnails.filter(([, count]) => count > 1).length,
+      badgesDownloadedTwice: [...tally.counts].filter(([address, count]) => address.startsWith('/assets/football/') && count > 1).length,
       uncounted,
     };
   } finally {
@@ -361,7 +390,8 @@ async function reportMemory(): Promise<void> {
       ` (${(screenDecoded / 1e6).toFixed(1)} MB decoded): grown by ${(grown / screenDecoded).toFixed(1)} screens of decoded thumbnails`,
   );
   console.log(
-    `  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice}` +
+    `  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice};` +
+      ` badges downloaded more than once: ${session.badgesDownloadedTwice}` +
       (session.uncounted ? ` (the stack stopped telling paths apart: ${session.uncounted} requests to further paths)` : ''),
   );
 }
