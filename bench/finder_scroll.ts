@@ -201,9 +201,11 @@ async function serviceWorkerHeap(chrome: PipeChromium): Promise<MemoryFigures['w
   }
 }
 
-/** After a garbage collection; `pressure`: also after Chromium was told memory runs short (it drops what it can). */
+/** After a garbage collection in the page and in the service worker; `pressure`: also after Chromium was told memory runs short (it drops what it can). */
 async function memoryNow(chrome: PipeChromium, page: string, marker: string, pressure = false): Promise<MemoryFigures> {
   await chrome.send('HeapProfiler.collectGarbage', {}, page);
+  // The worker runs in the page's renderer: its garbage would count there too.
+  const workerHeap = await serviceWorkerHeap(chrome);
   if (pressure) await chrome.send('Memory.simulatePressureNotification', { level: 'critical' }, page);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   await chrome.send('Performance.enable', {}, page);
@@ -211,7 +213,6 @@ async function memoryNow(chrome: PipeChromium, page: string, marker: string, pre
   const { nodes } = await chrome.send<{ nodes: number }>('Memory.getDOMCounters', {}, page);
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
   const processes = chromiumMemory(marker);
-  const workerHeap = await serviceWorkerHeap(chrome);
   // Last: tracing keeps buffers of its own, in the browser and its tracing service.
   const dump = breakdown ? await memoryInfraDump(chrome) : undefined;
   return { ...processes, heapBytes, domNodes: nodes, workerHeap, dump };

@@ -165,12 +165,12 @@ export class ImageCache<P> {
 }
 
 /**
- * Decoded pictures nobody shows are kept up to 8 MB: about 30 thumbnails
- * (256 × 256, 256 KB decoded), six screens of cards, or two full-size renders.
- * Bytes rather than a count, so that a few large renders cannot hold as much
- * as thirty thumbnails would.
+ * Decoded renders nobody shows are kept up to 4 MB: 16 thumbnails (256 × 256,
+ * 256 KB decoded), the last three or four screens of cards to scroll back
+ * to, or one full-size render. Bytes rather than a count, so that a few
+ * large renders cannot hold as much as sixteen thumbnails would.
  */
-export const keptUnshownBytes = 8 * 1024 * 1024;
+export const keptUnshownBytes = 4 * 1024 * 1024;
 
 const bitmaps = {
   load: (url: string) => picturePort.get().bitmap(url),
@@ -184,9 +184,9 @@ export const networkImageCache = new ImageCache<ImageBitmap>({ ...bitmaps, keptU
 
 /**
  * Shipped pictures (badges: 96 × 96, 36 KB decoded) nobody shows are kept up
- * to 2 MB, about fifty: the leagues and the most common nations of the last
- * screens. The rest come again from the service worker's cache, decoded anew.
+ * to 1 MB, about 28: those of the last few screens. The rest come again from
+ * the service worker's cache (or the app's own files), decoded anew.
  */
-export const keptUnshownAssetBytes = 2 * 1024 * 1024;
+export const keptUnshownAssetBytes = 1024 * 1024;
 
 export const assetPictureCache = new ImageCache<ImageBitmap>({ ...bitmaps, keptUnshownBytes: keptUnshownAssetBytes });

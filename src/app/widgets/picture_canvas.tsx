@@ -16,7 +16,8 @@ export function useCachedPicture(cache: ImageCache<ImageBitmap>, url: string): I
  * (a full-size render) are not kept: their backing store is freed at once.
  */
 const idleCanvases = new Map<string, HTMLCanvasElement[]>();
-const keptIdleCanvasesPerSize = 16;
+// Per size: eight thumbnails, two screens of cards going off screen; many more badges.
+const keptIdleBytesPerSize = 2 * 1024 * 1024;
 const largestKeptPixels = 512 * 512;
 
 function takeCanvas(width: number, height: number): HTMLCanvasElement {
@@ -32,7 +33,8 @@ function giveBack(canvas: HTMLCanvasElement): void {
   canvas.remove();
   const key = `${canvas.width}x${canvas.height}`;
   const idle = idleCanvases.get(key) ?? [];
-  if (canvas.width * canvas.height <= largestKeptPixels && idle.length < keptIdleCanvasesPerSize) {
+  const pixels = canvas.width * canvas.height;
+  if (pixels <= largestKeptPixels && (idle.length + 1) * pixels * 4 <= keptIdleBytesPerSize) {
     idle.push(canvas);
     idleCanvases.set(key, idle);
   } else {
