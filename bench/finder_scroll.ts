@@ -313,6 +313,50 @@ async function memorySession(): Promise<SessionFigures> {
   }
 }
 
+/**
+ * Fetches and decodes the thumbnails of the first `count` players (all when
+ * absent), six at a time, keeping none: what the browser itself keeps of
+ * the same traffic, with nothing of the app on the page.
+ */
+const decodeThumbnails = `async (count) => {
+  const players = await (await fetch('/assets/json/players.json')).json();
+  const urls = players.slice(0, count ?? players.length).map((player) => player.imageUrl);
+  let next = 0;
+  const worker = async () => {
+    while (next < urls.length) {
+      const reply = await fetch(urls[next++]);
+      (await createImageBitmap(await reply.blob())).close();
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
+  return urls.length;
+}`;
+
+/**
+ * The floor of the memory half: a page of the same origin, controlled by
+ * the app's service worker, that fetches and decodes every thumbnail the
+ * session shows and keeps none of them, in a fresh profile; memory after
+ * the first screen's worth and after all of them.
+ */
+async function floorSession(): Promise<{ firstScreen: MemoryFigures; allCards: MemoryFigures }> {
+  const profileDir = mkdtempSync(path.join(tmpdir(), 'tessaro-floor-'));
+  const chrome = await PipeChromium.launch(profileDir, viewport);
+  try {
+    // The app installs its service worker; the plain page opened next is one it controls.
+    const page = await chrome.open(`${stackUrl}/home`, viewport);
+    await chrome.evaluate(page, `navigator.serviceWorker.ready.then(() => undefined)`);
+    await chrome.send('Page.navigate', { url: `${stackUrl}/__stack/availability` }, page);
+    await chrome.evaluate(page, until(`location.pathname === '/__stack/availability' && document.readyState === 'complete' && navigator.serviceWorker.controller`));
+    await chrome.evaluate(page, `(${decodeThumbnails})(5)`);
+    const firstScreen = await memoryNow(chrome, page, profileDir);
+    await chrome.evaluate(page, `(${decodeThumbnails})(${Number.isFinite(screenLimit) ? Math.ceil(screenLimit * 4.3) : 'undefined'})`);
+    return { firstScreen, allCards: await memoryNow(chrome, page, profileDir) };
+  } finally {
+    await chrome.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
 /** Size of the first player's thumbnail, as a file and decoded. */
 async function firstThumbnail(): Promise<{ fileBytes: number; decodedBytes: number }> {
   const players = (await (await fetch(`${stackUrl}/assets/json/players.json`)).json()) as { imageUrl: string }[];
@@ -374,6 +418,9 @@ async function reportMemory(): Promise<void> {
   console.log(row('after the first screen', session.firstScreen));
   console.log(row(`after ${session.screens} screens`, session.allCards));
   console.log(row('then after a memory-pressure signal', session.underPressure));
+  const floor = await floorSession();
+  console.log(row('floor: a plain page, first thumbnails', floor.firstScreen));
+  console.log(row('floor: after all of them', floor.allCards));
   if (breakdown) {
     for (const [label, figures] of [['after the first screen', session.firstScreen], ['after all cards', session.allCards]] as const) {
       console.log(`  memory-infra, ${label}:`);
@@ -390,6 +437,8 @@ async function reportMemory(): Promise<void> {
       ` a screen holds ${session.screenOfCards.toFixed(1)} thumbnails of ${(session.thumbnail.fileBytes / 1000).toFixed(1)} KB` +
       ` (${(screenDecoded / 1e6).toFixed(1)} MB decoded): grown by ${(grown / screenDecoded).toFixed(1)} screens of decoded thumbnails`,
   );
+  const floorGrown = floor.allCards.rendererBytes - floor.firstScreen.rendererBytes;
+  console.log(`  the floor's renderer grew by ${mb(floorGrown)}: the app's own growth is ${mb(session.allCards.rendererBytes - session.firstScreen.rendererBytes - floorGrown)}`);
   console.log(
     `  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice};` +
       ` badges downloaded more than once: ${session.badgesDownloadedTwice}` +
