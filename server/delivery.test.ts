@@ -117,14 +117,21 @@ describe('local stack delivery', () => {
     expect((await rawGet(at(path), { 'if-none-match': '"old"', 'if-modified-since': lastModified })).status).toBe(200);
   });
 
-  it('gives a changed file a new validator', async () => {
+  it.each([
+    ['a later time', (mtime: Date) => new Date(mtime.getTime() + 5000), '<!doctype html><title>new app</title>'],
+    // A new release's file of the same size, written within the same clock step (or copied with its time kept).
+    ['its size and time kept', (mtime: Date) => mtime, null],
+  ])('gives a changed file a new validator: %s', async (_, nextTime, text) => {
     const file = path.join(app, 'index.html');
+    const mtime = new Date(Date.now() - 3600_000);
+    await utimes(file, mtime, mtime);
     const before = await rawGet(at('/index.html'));
-    await writeFile(file, '<!doctype html><title>new app</title>');
-    await utimes(file, new Date(), new Date(Date.now() + 5000));
+    const changed = text ?? before.body.toString().replace(/.$/s, (last) => (last === 'x' ? 'y' : 'x'));
+    await writeFile(file, changed);
+    await utimes(file, mtime, nextTime(mtime));
     const after = await rawGet(at('/index.html'), { 'if-none-match': before.headers.etag as string });
     expect(after.status).toBe(200);
-    expect(after.body.toString()).toContain('new app');
+    expect(after.body.toString()).toBe(changed);
   });
 
   it.each([

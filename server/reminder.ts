@@ -1,10 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { drawReminderPicture } from './pictures';
+import { digestOf } from './content_tag';
 import { entityTag, isNotModified } from './validators';
 
 interface DrawnPicture {
   bytes: Buffer;
   drawnAtMs: number;
+  etag: string;
 }
 
 /**
@@ -16,13 +18,15 @@ interface DrawnPicture {
 export function reminderPictureRoute(): (req: IncomingMessage, res: ServerResponse) => void {
   let drawn: DrawnPicture | undefined;
   return (req, res) => {
-    drawn ??= { bytes: drawReminderPicture(), drawnAtMs: Date.now() };
+    if (!drawn) {
+      const bytes = drawReminderPicture();
+      drawn = { bytes, drawnAtMs: Date.now(), etag: entityTag(digestOf(bytes), null) };
+    }
     send(req, res, drawn);
   };
 }
 
-function send(req: IncomingMessage, res: ServerResponse, { bytes, drawnAtMs }: DrawnPicture): void {
-  const etag = entityTag({ size: bytes.length, mtimeMs: drawnAtMs }, null);
+function send(req: IncomingMessage, res: ServerResponse, { bytes, drawnAtMs, etag }: DrawnPicture): void {
   const headers = { 'cache-control': 'no-cache', etag, 'last-modified': new Date(drawnAtMs).toUTCString() };
   if (isNotModified(req.headers, etag, drawnAtMs)) return void res.writeHead(304, headers).end();
   res.writeHead(200, { ...headers, 'content-type': 'image/jpeg', 'content-length': bytes.length });

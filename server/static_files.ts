@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { chooseRepresentation } from './content_encoding';
+import { contentTagOf } from './content_tag';
 import { entityTag, isNotModified } from './validators';
 
 const contentTypes: Record<string, string> = {
@@ -56,7 +57,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   const source = await stat(file);
   const type = contentTypes[path.extname(file).toLowerCase()] ?? (await sniff(file));
   const chosen = await chooseRepresentation(file, source.mtimeMs, req.headers['accept-encoding']);
-  const etag = entityTag(source, chosen.encoding);
+  const etag = entityTag(await contentTagOf(file, source), chosen.encoding);
   const headers: OutgoingHttpHeaders = {
     'cache-control': cacheControl,
     etag,

@@ -1,10 +1,8 @@
-import type { Stats } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** A strong validator of one representation: the file's size and time, and its encoding. */
-export function entityTag(source: Pick<Stats, 'size' | 'mtimeMs'>, encoding: string | null): string {
-  const base = `${source.size.toString(16)}-${Math.floor(source.mtimeMs).toString(16)}`;
-  return `"${encoding ? `${base}-${encoding}` : base}"`;
+/** A strong validator of one representation: a digest of the content, and its encoding. */
+export function entityTag(contentTag: string, encoding: string | null): string {
+  return `"${encoding ? `${contentTag}-${encoding}` : contentTag}"`;
 }
 
 /**
