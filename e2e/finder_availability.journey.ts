@@ -87,11 +87,10 @@ describe('availability flag on the result screen', () => {
   it('paints the picker badges as white silhouettes until a picker opens after the flag came back true', async () => {
     app = await openFinder(fewResults.query, { availability: 'false' });
     const { page } = app;
-    // Drawn once decoded: the tints of the badges the picker shows by then.
-    const tints = () => picker(page, 'league').locator('.league-cell canvas').evaluateAll((canvases) => [...new Set(canvases.map((canvas) => canvas.getAttribute('data-tint')))]);
+    const tints = () => picker(page, 'league').locator('.league-cell img').evaluateAll((images) => [...new Set(images.map((img) => img.getAttribute('data-tint')))]);
 
     await openLeaguePicker(page);
-    await expect.poll(tints).toEqual(['white70']);
+    expect(await tints()).toEqual(['white70']);
     await dragDown(page, picker(page, 'league').locator('.picker-bar'));
     await expectModals(page, 0);
 
@@ -99,13 +98,13 @@ describe('availability flag on the result screen', () => {
     // This opening asks for the flag; the open picker does not follow it by itself.
     await openLeaguePicker(page);
     await expect.poll(() => badgeModes(page)).toEqual(['pictures', 'pictures', 'pictures']);
-    await expect.poll(tints).toEqual(['white70']);
+    expect(await tints()).toEqual(['white70']);
     await dragDown(page, picker(page, 'league').locator('.picker-bar'));
     await expectModals(page, 0);
 
     await openLeaguePicker(page);
-    await expect.poll(tints).toEqual(['none']);
-    const badge = picker(page, 'league').locator('.league-cell .asset-picture[data-state="ready"]').first();
-    expect(new URL((await badge.getAttribute('data-path'))!, page.url()).pathname).toMatch(/^\/assets\/football\/league\/\d+$/);
+    expect(await tints()).toEqual(['none']);
+    const badge = picker(page, 'league').locator('.league-cell img').first();
+    expect(new URL((await badge.getAttribute('src'))!, page.url()).pathname).toMatch(/^\/assets\/football\/league\/\d+$/);
   });
 });

@@ -112,12 +112,10 @@ describe('player finder results', () => {
       expect(await missing.locator(`${badge} > *`).count()).toBe(0);
     }
     const found = card(page, fewResults.names[0]);
-    const pictures = found.locator('.badge-row .asset-picture[data-state="ready"]');
-    await expect.poll(() => pictures.count()).toBe(3);
-    const sources = await pictures.evaluateAll((boxes) => boxes.map((box) => new URL(box.getAttribute('data-path')!, document.baseURI).pathname));
-    expect(await found.locator('.badge-row canvas[role="img"]').evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')))).toEqual(
-      [expect.any(String), expect.any(String), expect.any(String)],
+    const sources = await found.locator('.badge-row img').evaluateAll((images) =>
+      images.map((img) => new URL((img as HTMLImageElement).src).pathname),
     );
+    expect(sources).toHaveLength(3);
     expect(sources[0]).toMatch(/^\/assets\/football\/league\/\d+$/);
     expect(sources[1]).toMatch(/^\/assets\/football\/nations\/nation_large_\d+\.png$/);
     expect(sources[2]).toMatch(/^\/assets\/football\/clubs\/club_large_\d+\.png$/);

@@ -172,21 +172,11 @@ export class ImageCache<P> {
  */
 export const keptUnshownBytes = 4 * 1024 * 1024;
 
-const bitmaps = {
-  load: (url: string) => picturePort.get().bitmap(url),
-  release: (bitmap: ImageBitmap) => bitmap.close(),
-  sizeOf: (bitmap: ImageBitmap) => bitmap.width * bitmap.height * 4,
+export const networkImageCache = new ImageCache<ImageBitmap>({
+  load: (url) => picturePort.get().bitmap(url),
+  release: (bitmap) => bitmap.close(),
+  sizeOf: (bitmap) => bitmap.width * bitmap.height * 4,
   maxConcurrent: 6,
+  keptUnshownBytes,
   dwellMs: 100,
-};
-
-export const networkImageCache = new ImageCache<ImageBitmap>({ ...bitmaps, keptUnshownBytes });
-
-/**
- * Shipped pictures (badges: 96 × 96, 36 KB decoded) nobody shows are kept up
- * to 1 MB, about 28: those of the last few screens. The rest come again from
- * the service worker's cache (or the app's own files), decoded anew.
- */
-export const keptUnshownAssetBytes = 1024 * 1024;
-
-export const assetPictureCache = new ImageCache<ImageBitmap>({ ...bitmaps, keptUnshownBytes: keptUnshownAssetBytes });
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ImageCache, ImageState } from './image_cache';
 import { tintClass, type Tint } from './tint';
 
@@ -9,14 +9,14 @@ export function useCachedPicture(cache: ImageCache<ImageBitmap>, url: string): I
 }
 
 /**
- * Canvases let go, for the next picture of the same size (thumbnails with
- * thumbnails, badges with badges). While a list scrolls, cards come and go by
- * the hundred: a new canvas each time is a new backing store each time, and
- * the collections they bring on are long tasks on a slow phone. Large ones
- * (a full-size render) are not kept: their backing store is freed at once.
+ * Canvases let go, for the next picture of the same size. While a list
+ * scrolls, cards come and go by the hundred: a new canvas each time is a new
+ * backing store each time, and the collections they bring on are long tasks
+ * on a slow phone. Large ones (a full-size render) are not kept: their
+ * backing store is freed at once.
  */
 const idleCanvases = new Map<string, HTMLCanvasElement[]>();
-// Per size: eight thumbnails, two screens of cards going off screen; many more badges.
+// Per size: eight thumbnails, two screens of cards going off screen.
 const keptIdleBytesPerSize = 2 * 1024 * 1024;
 const largestKeptPixels = 512 * 512;
 
@@ -48,9 +48,6 @@ interface PictureCanvasProps {
   bitmap: ImageBitmap;
   alt: string;
   tint: Tint;
-  style?: CSSProperties;
-  /** Where the picture came from, for a look at the page (`data-path`). */
-  path?: string;
 }
 
 /**
@@ -58,7 +55,7 @@ interface PictureCanvasProps {
  * memory follows the cache's bound and not every picture the page has shown
  * (an image element's decoded picture stays with the document).
  */
-export function PictureCanvas({ box, bitmap, alt, tint, style, path }: PictureCanvasProps) {
+export function PictureCanvas({ box, bitmap, alt, tint }: PictureCanvasProps) {
   const holder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // A bitmap closed since this render (let go before this card took it again) has no size: the card renders again.
@@ -82,5 +79,5 @@ export function PictureCanvas({ box, bitmap, alt, tint, style, path }: PictureCa
     return () => giveBack(canvas);
   }, [bitmap, alt, tint]);
   // The canvas is this box's only child, placed here rather than by React so that it can be used again.
-  return <div ref={holder} className={box} style={style} data-state="ready" data-path={path} />;
+  return <div ref={holder} className={box} data-state="ready" />;
 }
