@@ -6,7 +6,9 @@
  *    otherwise the file compressed here at the highest quality);
  *  - time from navigation start to the home button on screen (its page
  *    visible, no splash over it), and to it drawn in its own fonts, against
- *    a static page with the same button from the same server;
+ *    a static page with the same button from the same server, and against
+ *    the floor of the app's architecture: React and Ionic's shell with one
+ *    page holding the button (bench/pages/ionic_shell_floor.tsx);
  *  - first card of the finder for "torvik", opened cold and from a settled home
  *    screen, against a cold page that fetches and parses players.json and
  *    draws five cards;
@@ -17,12 +19,14 @@
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
  *   opening at 4x and prints where its time went;
  *   BENCH_TRACE=file.json  also takes a Chrome trace of one cold finder opening
- *   at 4x and prints its main thread's long tasks and requests in order.
+ *   at 4x and prints its main thread's long tasks and requests in order;
+ *   BENCH_HOME_TRACE=file.json  the same for one cold start on home at 4x.
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
 import { parseOptions } from '../server/options';
@@ -42,10 +46,14 @@ const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({
  * the middle of the start-up being measured.
  */
 const homeProbe = `
-  // The router keeps an entering page invisible until its components are ready.
+  // The router keeps an entering page invisible until its components are ready, and a component
+  // is kept hidden until it is set up.
   const homeShown = () => {
     const button = [...document.querySelectorAll('button, ion-button')].some(
-      (el) => el.textContent.includes('LOVE FUT?') && !el.closest('.ion-page-invisible, .ion-page-hidden'),
+      (el) =>
+        el.textContent.includes('LOVE FUT?') &&
+        !el.closest('.ion-page-invisible, .ion-page-hidden') &&
+        getComputedStyle(el).visibility === 'visible',
     );
     const splash = document.getElementById('splash');
     return button && (!splash || splash.classList.contains('gone'));
@@ -65,6 +73,30 @@ const benchDir = '__bench';
 const staticPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>static</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="background:#15171b"><main><input placeholder="Enter a player's name"><button>LOVE FUT?</button></main></body></html>`;
+
+const shellFloorPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>shell floor</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="/${benchDir}/shell/floor.css"></head>
+<body><div id="root"></div><script type="module" src="/${benchDir}/shell/floor.js"></script></body></html>`;
+
+/** Bundles the shell floor page, minified like the app, with Brotli copies the server hands out. */
+async function buildShellFloor(dir: string): Promise<void> {
+  await build({
+    entryPoints: { floor: path.join(import.meta.dirname, 'pages/ionic_shell_floor.tsx') },
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    target: 'es2022',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    outdir: dir,
+    logLevel: 'error',
+  });
+  for (const file of readdirSync(dir)) {
+    const at = path.join(dir, file);
+    writeFileSync(`${at}.br`, brotliCompressSync(readFileSync(at), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  }
+  writeFileSync(path.join(dir, 'index.html'), shellFloorPage);
+}
 
 /** The first-card floor: fetch, parse and draw five cards; nothing else. */
 const floorPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>floor</title>
@@ -146,6 +178,11 @@ function homeTime(page: Page): Promise<{ button: number; fonts: number }> {
   });
 }
 
+interface Timed {
+  ms: number;
+  withFonts: number;
+}
+
 interface HomeLoad {
   ms: number;
   /** The button with its label and icon drawn in their fonts. */
@@ -210,8 +247,30 @@ async function profileColdFinder(browser: Browser, file: string): Promise<void> 
 }
 
 /** One cold finder opening at 4x under Chrome's tracing. */
-async function traceColdFinder(browser: Browser, file: string): Promise<void> {
-  const page = await newPage(browser, 4, [adsAtOnce, firstCardProbe]);
+function traceColdFinder(browser: Browser, file: string): Promise<void> {
+  return traceLoad(browser, file, 'cold finder opening', `/player-finder?${new URLSearchParams({ playerName: fewResults.query })}`, [firstCardProbe], (page) => ({
+    at: firstCardTime(page),
+    what: 'first card',
+  }));
+}
+
+/** One cold start on home at 4x under Chrome's tracing. */
+function traceHome(browser: Browser, file: string): Promise<void> {
+  return traceLoad(browser, file, 'cold start on home', '/home', [homeProbe], (page) => ({
+    at: homeTime(page).then((times) => times.button),
+    what: 'home button',
+  }));
+}
+
+async function traceLoad(
+  browser: Browser,
+  file: string,
+  label: string,
+  url: string,
+  probes: string[],
+  waitFor: (page: Page) => { at: Promise<number>; what: string },
+): Promise<void> {
+  const page = await newPage(browser, 4, [adsAtOnce, ...probes]);
   try {
     const cdp = await page.context().newCDPSession(page);
     const events: TraceEvent[] = [];
@@ -225,14 +284,15 @@ async function traceColdFinder(browser: Browser, file: string): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    await page.goto(`/player-finder?${new URLSearchParams({ playerName: fewResults.query })}`);
-    const at = await firstCardTime(page);
+    const waiting = waitFor(page);
+    await page.goto(url);
+    const at = await waiting.at;
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: TimedProfile };
     await cdp.send('Tracing.end');
     await complete;
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
-    console.log(`Trace of one cold finder opening at 4x (first card at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
+    console.log(`Trace of one ${label} at 4x (${waiting.what} at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
     for (const line of summariseTrace(events, 8, at + 50, profile)) console.log(`  ${line}`);
   } finally {
     await page.context().close();
@@ -248,11 +308,13 @@ const pages = path.join(appDir, benchDir);
 mkdirSync(pages, { recursive: true });
 writeFileSync(path.join(pages, 'static.html'), staticPage);
 writeFileSync(path.join(pages, 'floor.html'), floorPage);
+if (only !== 'card' && only !== 'profiles') await buildShellFloor(path.join(pages, 'shell'));
 try {
   // BENCH_ONLY=profiles: only the profile and the trace asked for.
   if (only !== 'profiles') await measure();
   if (process.env.BENCH_PROFILE) await profileColdFinder(browser, process.env.BENCH_PROFILE);
   if (process.env.BENCH_TRACE) await traceColdFinder(browser, process.env.BENCH_TRACE);
+  if (process.env.BENCH_HOME_TRACE) await traceHome(browser, process.env.BENCH_HOME_TRACE);
 } finally {
   rmSync(pages, { recursive: true, force: true });
   await close();
@@ -270,16 +332,20 @@ async function measure(): Promise<void> {
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
     if (only !== 'card') {
-      const medianLoad = async (url: string) => {
-        const all: HomeLoad[] = [];
-        for (let run = 0; run < runs; run++) all.push(await loadHome(browser, url, throttle, appDir, options.catalogueDir));
-        return { ms: median(all.map((load) => load.ms)), withFonts: median(all.map((load) => load.withFonts)) };
-      };
-      const staticPage = await medianLoad(`/${benchDir}/static.html`);
-      const home = await medianLoad('/home');
+      // Taken in turns, so that a machine getting busier mid-run weighs on all three alike.
+      const urls = [`/${benchDir}/static.html`, `/${benchDir}/shell/index.html`, '/home'];
+      const loads = urls.map((): HomeLoad[] => []);
+      for (let run = 0; run < runs; run++) {
+        for (const [i, url] of urls.entries()) loads[i]!.push(await loadHome(browser, url, throttle, appDir, options.catalogueDir));
+      }
+      const [staticPage, shellFloor, home] = loads.map((all) => ({
+        ms: median(all.map((load) => load.ms)),
+        withFonts: median(all.map((load) => load.withFonts)),
+      })) as [Timed, Timed, Timed];
       console.log(
         `${label} (median of ${runs}): home button on screen ${ms(home.ms)}   static page ${ms(staticPage.ms)}   ${(home.ms / staticPage.ms).toFixed(1)}x;` +
-          `   in its fonts ${ms(home.withFonts)}   ${(home.withFonts / staticPage.withFonts).toFixed(1)}x`,
+          `   in its fonts ${ms(home.withFonts)}   ${(home.withFonts / staticPage.withFonts).toFixed(1)}x;` +
+          `   React + Ionic shell floor ${ms(shellFloor.ms)} (${(shellFloor.ms / staticPage.ms).toFixed(1)}x static; home ${(home.ms / shellFloor.ms).toFixed(1)}x it)`,
       );
     }
     if (only === 'home') continue;

@@ -19,6 +19,15 @@ export function catalogueGate(file: string, status?: number): string {
       if (document.querySelector('.result-empty-text')) window.__seen.emptyText = true;
       if (document.querySelector('.result-loading')) window.__seen.spinner = true;
     }).observe(document, { subtree: true, childList: true, attributes: true });
+    // The catalogue is read through this page's fetch, not the decoding worker's, so that the gate holds it;
+    // every other worker (the box store's among them) starts as usual.
+    const RealWorker = window.Worker;
+    window.Worker = class extends RealWorker {
+      constructor(url, options) {
+        if (String(url).includes('players_decoding')) throw new Error('The journey keeps the catalogue on the page');
+        super(url, options);
+      }
+    };
     let release;
     const gate = new Promise((resolve) => (release = resolve));
     window.__releaseCatalogue = () => release();

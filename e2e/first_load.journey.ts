@@ -59,12 +59,15 @@ describe('first load', () => {
 
   // The page then reads and decodes the players itself, and the debug log says why.
   it.each([
-    ['cannot start', '**/assets/players_decoding.worker-*.js', /The decoding worker could not start/],
-    ['cannot read the players', '**/assets/json/players.json', /in a worker failed: the server answered 500/],
-  ])('opens the finder cold when its decoding worker %s', async (_case, failing, why) => {
+    ['the finder opened cold', 'cannot start', '**/assets/players_decoding.worker-*.js', /The decoding worker could not start/],
+    ['the finder opened cold', 'cannot read the players', '**/assets/json/players.json', /in a worker failed: the server answered 500/],
+    ['home', 'cannot start', '**/assets/players_decoding.worker-*.js', /The decoding worker could not start/],
+    ['home', 'cannot read the players', '**/assets/json/players.json', /in a worker failed: the server answered 500/],
+  ])('finds the players from %s when its decoding worker %s', async (start, _case, failing, why) => {
     const debugLines: string[] = [];
+    const cold = start !== 'home';
     const { page } = await openApp({
-      path: `/player-finder?${new URLSearchParams({ playerName: notableNames[1] })}`,
+      path: cold ? `/player-finder?${new URLSearchParams({ playerName: notableNames[1] })}` : '/home',
       simulatedAds,
       allowErrors: [/status of (404|500)/],
       beforeOpen: async (page) => {
@@ -75,8 +78,14 @@ describe('first load', () => {
         await page.context().route(failing, (route) => (requests++ === 0 ? route.fulfill({ status, body: '' }) : route.continue()));
       },
     });
-    await waitForResult(page);
-    await pageTransitionDone(page);
+    if (cold) {
+      await waitForResult(page);
+      await pageTransitionDone(page);
+    } else {
+      // Home's preload falls back before the finder is opened: the finder finds the catalogue read.
+      await expect.poll(() => debugLines.join('\n')).toMatch(/off the main thread failed; decoding it here/);
+      await searchFromHome(page, notableNames[1]);
+    }
     expect(await cardNames(page)).toEqual([notableNames[1]]);
     expect(debugLines.join('\n')).toMatch(why);
   });

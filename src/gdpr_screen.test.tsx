@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenPage } from './app/core/screen_page';
 import { InitializeScreen } from './gdpr_screen';
 import { adsPort } from './platform/ads/ads_port';
 import { ScriptedAds } from './platform/ads/simulated/scripted_ads';
@@ -92,5 +93,26 @@ describe('InitializeScreen', () => {
     view.rerender(<InitializeScreen child={<p>home screen</p>} />);
     await endFrame();
     expect(script.requests('consentUpdate')).toHaveLength(1);
+  });
+
+  it('hands its own page over to a child screen, which keeps it with its class instead of the gate\'s', async () => {
+    script.consentRules.formAvailable = false;
+    const view = render(<InitializeScreen child={<ScreenPage className="home-view">home screen</ScreenPage>} />);
+    const gatePage = view.container.querySelector('.ion-page');
+    expect(gatePage?.classList.contains('consent-gate')).toBe(true);
+    await endFrame();
+    await act(async () => {
+      script.succeedConsentUpdate();
+      await script.settle();
+    });
+    expect(view.container.querySelectorAll('.ion-page')).toHaveLength(1);
+    expect(view.container.querySelector('.ion-page')).toBe(gatePage);
+    expect([gatePage?.classList.contains('home-view'), gatePage?.classList.contains('consent-gate')]).toEqual([true, false]);
+    expect(gatePage?.textContent).toBe('home screen');
+  });
+
+  it('leaves a screen shown without the gate a page of its own', () => {
+    const view = render(<ScreenPage className="home-view">home screen</ScreenPage>);
+    expect(view.container.querySelector('.ion-page.home-view')?.textContent).toBe('home screen');
   });
 });

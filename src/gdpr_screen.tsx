@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { PageHandOverProvider } from './app/core/screen_page';
 import { GDPRHelper } from './gdpr_helper';
 
 /**
@@ -10,6 +11,7 @@ import { GDPRHelper } from './gdpr_helper';
 export function InitializeScreen({ child }: { child: ReactElement }) {
   const [helper] = useState(() => new GDPRHelper());
   const [settled, setSettled] = useState(false);
+  const [childClass, setChildClass] = useState('');
 
   useEffect(() => {
     let mounted = true;
@@ -24,14 +26,19 @@ export function InitializeScreen({ child }: { child: ReactElement }) {
     };
   }, [helper]);
 
-  if (settled) return child;
+  // The child takes over the gate's page rather than bringing in a page of its own: the router
+  // outlet would otherwise register and commit a second page on "/home", frames after the first.
   return (
-    <IonPage className="consent-gate">
-      <IonContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      </IonContent>
+    <IonPage className={settled ? childClass : 'consent-gate'}>
+      {settled ? (
+        <PageHandOverProvider value={setChildClass}>{child}</PageHandOverProvider>
+      ) : (
+        <IonContent>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        </IonContent>
+      )}
     </IonPage>
   );
 }

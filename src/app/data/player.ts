@@ -17,6 +17,20 @@ export class Player {
   }
 
   static fromJson(map: JsonMap): Player {
+    // The catalogue's 20,000 well-formed players skip the reader; anything
+    // else goes through it, which says what is wrong.
+    const { imageId, imageUrl, playerName, league, nation, club, isOtherLeague } = map;
+    if (
+      typeof imageId === 'string' &&
+      typeof imageUrl === 'string' &&
+      typeof playerName === 'string' &&
+      (typeof league === 'string' || league == null) &&
+      (typeof nation === 'string' || nation == null) &&
+      (typeof club === 'string' || club == null) &&
+      typeof isOtherLeague === 'boolean'
+    ) {
+      return new Player(imageId, imageUrl, playerName, league ?? null, nation ?? null, club ?? null, isOtherLeague);
+    }
     return readPlayer(FieldReader.strict('Player', map));
   }
 

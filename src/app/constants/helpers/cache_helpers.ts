@@ -28,8 +28,9 @@ export class JsonCache extends Controller {
     return registry.find(JsonCache);
   }
 
-  loadPlayerJson(): Promise<readonly unknown[]> {
-    return load('_jsonPlayers', catalogueAssets.players);
+  /** `offThread`, when given, decodes the file if this call is the one that reads it. */
+  loadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+    return load('_jsonPlayers', catalogueAssets.players, offThread);
   }
 
   loadClubJson(): Promise<readonly unknown[]> {

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Player } from '../../data/player';
 import { clubKey, foldedNameKey, nameKey, removeSpecialCharacters } from './name_keys';
-import { filterByClub, isValidClub, searchByName } from './player_search';
+import { NameIndex, type NameKeyTexts } from './name_index';
+import { expectNameKeys, filterByClub, forgetNameKeys, isValidClub, prepareNameKeys, searchByName } from './player_search';
 import { loadTransliteration } from './transliteration';
 
 beforeAll(() => loadTransliteration());
@@ -102,5 +103,29 @@ describe('club filter', () => {
     ['a club no one plays for', '', 'Nowhere', []],
   ])('filterByClub: %s', (_case, query, club, expected) => {
     expect(names(filterByClub(result, query, club))).toEqual(expected);
+  });
+});
+
+describe('name keys sent from elsewhere', () => {
+  const catalogue = [player('Jéan Torvik'), player('Ørn Kalvø'), player('Ada Lind')];
+  const catalogueNames = names(catalogue);
+  const keysOf = (of: readonly string[]) => NameIndex.buildNow(of)!.keyTexts;
+
+  it.each([
+    ['the keys of these names', () => keysOf(catalogueNames)],
+    ['no keys (the sender could not work them out)', () => undefined],
+    ['keys of other names', () => keysOf(['Ada Lind'])],
+  ])('are waited for, and the search finds the same players, when the sender sends %s', async (_case, sent) => {
+    forgetNameKeys();
+    let send!: (keys: NameKeyTexts | undefined) => void;
+    expectNameKeys(catalogueNames, new Promise((resolve) => (send = resolve)));
+    let prepared = false;
+    const preparing = prepareNameKeys(catalogueNames, 'torvik').then(() => (prepared = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prepared).toBe(false);
+    send(sent());
+    await preparing;
+    expect(names(searchByName(catalogue, 'kalvo', catalogueNames))).toEqual(['Ørn Kalvø']);
+    expect(names(searchByName(catalogue, 'JAN', catalogueNames))).toEqual(['Jéan Torvik']);
   });
 });

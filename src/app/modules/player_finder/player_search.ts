@@ -30,22 +30,29 @@ function indexOf(names: readonly string[]): NameIndex {
 export async function prepareNameKeys(names: readonly string[], query: string, pause?: () => Promise<void>): Promise<void> {
   const table = needsTransliteration(query) ? loadTransliteration() : undefined;
   if (!index?.isFor(names)) {
-    if (!building || !sameNames(building.names, names)) {
-      const started = { names, index: NameIndex.build(names, pause) };
-      building = started;
-      void started.index.then(
-        () => building === started && (building = undefined),
-        () => building === started && (building = undefined),
-      );
-    }
-    index = await building.index;
+    const ahead = building && sameNames(building.names, names) ? building : track({ names, index: NameIndex.build(names, pause) });
+    index = await ahead.index;
   }
   await table;
 }
 
-/** Keys worked out elsewhere (a worker) for these names; ignored when they do not fit them. */
-export function adoptNameKeys(names: readonly string[], keys: NameKeyTexts): void {
-  index = NameIndex.fromKeyTexts(names, keys) ?? index;
+/**
+ * Keys being worked out elsewhere (a worker) for these names: preparing them
+ * waits for those instead of working them out again. Keys that do not come,
+ * or do not fit the names, are worked out here then.
+ */
+export function expectNameKeys(names: readonly string[], keys: Promise<NameKeyTexts | undefined>): void {
+  if (index?.isFor(names)) return;
+  track({ names, index: keys.then((texts) => (texts && NameIndex.fromKeyTexts(names, texts)) || NameIndex.build(names)) });
+}
+
+function track(started: { names: readonly string[]; index: Promise<NameIndex> }): typeof started {
+  building = started;
+  void started.index.then(
+    () => building === started && (building = undefined),
+    () => building === started && (building = undefined),
+  );
+  return started;
 }
 
 /** Keys of a catalogue name: from the index when it holds the name. */

@@ -1,4 +1,4 @@
-import { prefetchCatalogueTexts, preloadPlayerJson } from '../../constants/helpers/cache_helpers';
+import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/cache_helpers';
 import { debugLog } from '../../../platform/debug_log';
 import { needsTransliteration } from './name_keys';
 import { catalogueNames } from './off_thread/catalogue_names';
@@ -42,6 +42,27 @@ async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
 
 /** A pause that lets pending input and rendering run first. */
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Once the frame being built now is painted and the page has a moment to
+ * spare (at most a second later); without frames (a hidden page) at once.
+ */
+const paintedAndIdle = () =>
+  new Promise<void>((resolve) => {
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0));
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') idle();
+    else requestAnimationFrame(() => setTimeout(idle, 0));
+  });
+
+/**
+ * How a screen the user types on has the players decoded: in a worker where
+ * the page can start one (after the screen's first frame, the page's share in
+ * slices), else undefined: the usual way, here.
+ */
+export function playersDecoderBesideScreen(): OffThreadDecoder | undefined {
+  if (!canDecodeOffThread()) return undefined;
+  return (path) => decodePlayersOffThread(path, { painted: paintedAndIdle, pause: nextTask });
+}
 
 /** A typed name that only the transliteration table folds fetches the table before the search needs it. */
 export function warmNameQuery(text: string): void {

@@ -6,7 +6,7 @@ import { JsonCache } from '../../../constants/helpers/cache_helpers';
 import { Controller } from '../../../core/controller';
 import { systemChromePort } from '../../../../platform/chrome/system_chrome_port';
 import { debugLog } from '../../../../platform/debug_log';
-import { nextTask, warmFinder, warmNameQuery } from '../../player_finder/warm_finder';
+import { nextTask, playersDecoderBesideScreen, warmFinder, warmNameQuery } from '../../player_finder/warm_finder';
 import { fetchAvailableMember } from '../services/availability_endpoint';
 import { ScaffoldKey } from './scaffold_key';
 import { TextInputController } from './text_input_controller';
@@ -57,9 +57,13 @@ export class HomeController extends Controller {
     this.searchNameObs = '';
   }
 
-  /** Fills the catalogue cache so that the finder finds it in memory. */
+  /**
+   * Fills the catalogue cache so that the finder finds it in memory. The
+   * players, 4 MB of JSON, are decoded off this thread where possible: the
+   * user types meanwhile.
+   */
   onLoadJson(): void {
-    preload('players', () => JsonCache.instance.loadPlayerJson());
+    preload('players', () => JsonCache.instance.loadPlayerJson(playersDecoderBesideScreen()));
     preload('leagues', () => JsonCache.instance.loadLeagueJson());
     preload('nations', () => JsonCache.instance.loadNationJson());
     preload('clubs', () => JsonCache.instance.loadClubJson());

@@ -1,8 +1,9 @@
 import { componentOnReady } from '@ionic/core/components';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { toNamed } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
+import { ScreenPage } from '../../../core/screen_page';
 import { debugLog } from '../../../../platform/debug_log';
 import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';
@@ -72,20 +73,18 @@ export function HomeView() {
   );
 
   return (
-    <IonPage className="home-view">
+    <ScreenPage className="home-view">
       {drawerBuilt && (
         <SettingDrawer ref={drawer} menuId={key.menuId} contentId={contentId} onClosed={() => returnFocus(drawerOpener.current)} />
       )}
       <div id={contentId} className="ion-page home-frame">
-        <IonHeader className="ion-no-border home-top-bar">
-          <IonToolbar>
-            <IonButtons slot="end">
-              <IonButton className="home-star" aria-label="Settings" onClick={() => key.openEndDrawer()}>
-                <MaterialIcon name="star" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        {/* Plain elements where the toolkit's header, toolbar and button look no different:
+            their set-up would hold back the screen's first frame. */}
+        <header className="home-top-bar">
+          <button type="button" className="home-star" aria-label="Settings" onClick={() => key.openEndDrawer()}>
+            <MaterialIcon name="star" />
+          </button>
+        </header>
         <IonContent>
           <div className="home-body">
             <div className="home-upper">
@@ -108,6 +107,6 @@ export function HomeView() {
           </div>
         </IonContent>
       </div>
-    </IonPage>
+    </ScreenPage>
   );
 }

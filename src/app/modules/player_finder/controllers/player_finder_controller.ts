@@ -13,6 +13,7 @@ import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
 import { clubOf, leagueOf, nationOf } from '../lookups';
+import { catalogueNames } from '../off_thread/catalogue_names';
 import { removeSpecialCharacters } from '../name_keys';
 import { filterByClub, isValidClub, prepareNameKeys, searchByName } from '../player_search';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
@@ -98,11 +99,13 @@ export class PlayerFinderController extends Controller {
       const cache = JsonCache.instance;
       // The other three files come in while the players are decoded.
       prefetchCatalogueTexts();
-      const players = mapRecords(await cache.loadPlayerJson(), Player.fromJson);
+      const elements = await cache.loadPlayerJson();
+      const players = mapRecords(elements, Player.fromJson);
       runInAction(() => this.players.replace(players));
       // The name search starts from the whole catalogue even when a club was
-      // chosen (and `players` emptied) while the rest was still loading.
-      const names = players.map((player) => player.playerName);
+      // chosen (and `players` emptied) while the rest was still loading. The
+      // names are the list the warm-up keyed, when it ran: no second walk.
+      const names = catalogueNames(elements) ?? players.map((player) => player.playerName);
       this._catalogue = { players, names };
       // The table of letters without a decomposition is fetched here if a name needs it.
       await prepareNameKeys(names, this.playerNameObs);

@@ -3,6 +3,8 @@ import { captureDebugLog } from '../../../../platform/testing/capture_debug_log'
 import { NameIndex } from '../name_index';
 import { loadTransliteration } from '../transliteration';
 import { decodePlayersFile } from './decode_players_file';
+import { fromColumns } from './object_columns';
+import type { DecodedFile } from './decode_players_file';
 
 beforeAll(() => loadTransliteration());
 const logged = captureDebugLog();
@@ -12,10 +14,19 @@ const serving = (body: string | Uint8Array<ArrayBuffer>, status = 200) =>
 
 const players = [{ playerName: 'Ørn Kalvø' }, { playerName: 'Jéan Torvik' }];
 
+/** The answers as the page reads them: the elements whichever way they came, then the keys. */
+async function asRead({ reply, keyNames }: DecodedFile) {
+  if (reply.kind === 'text' || reply.kind === 'failed') return reply;
+  const elements = reply.kind === 'columns' ? await fromColumns(structuredClone(reply.columns)) : reply.elements;
+  expect(reply.keysFollow).toBe(keyNames !== undefined);
+  return { kind: 'decoded', elements, keys: await keyNames?.() };
+}
+
 describe('decoding the players file in the worker', () => {
   it('hands back the decoded array with the keys of its names', async () => {
     const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(players)));
-    expect(reply).toEqual({
+    expect(reply.reply.kind).toBe('columns');
+    expect(await asRead(reply)).toEqual({
       kind: 'decoded',
       elements: players,
       keys: NameIndex.buildNow(players.map((player) => player.playerName))!.keyTexts,
@@ -24,18 +35,25 @@ describe('decoding the players file in the worker', () => {
 
   it('leaves the keys out when an element has no name', async () => {
     const reply = await decodePlayersFile('http://x.test/p.json', serving('[{"playerName": "A"}, {}]'));
-    expect(reply).toEqual({ kind: 'decoded', elements: [{ playerName: 'A' }, {}], keys: undefined });
+    expect(await asRead(reply)).toEqual({ kind: 'decoded', elements: [{ playerName: 'A' }, {}], keys: undefined });
   });
 
   it('leaves the keys to the page, and says why, when keying the names fails', async () => {
     const build = vi.spyOn(NameIndex, 'build').mockRejectedValueOnce(new Error('the table could not be fetched'));
     try {
       const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(players)));
-      expect(reply).toEqual({ kind: 'decoded', elements: players, keys: undefined });
+      expect(await asRead(reply)).toEqual({ kind: 'decoded', elements: players, keys: undefined });
       expect(logged).toEqual(["Keying the players' names in the worker failed; the page keys them: the table could not be fetched"]);
     } finally {
       build.mockRestore();
     }
+  });
+
+  it('sends an array whose elements are not flat objects as it is', async () => {
+    const elements = [{ playerName: 'A', club: { name: 'B' } }];
+    const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(elements)));
+    expect(reply.reply.kind).toBe('decoded');
+    expect(await asRead(reply)).toEqual({ kind: 'decoded', elements, keys: NameIndex.buildNow(['A'])!.keyTexts });
   });
 
   it.each([
@@ -43,7 +61,7 @@ describe('decoding the players file in the worker', () => {
     ['text that is not JSON', '[{"playerName": '],
     ['a top level that is not an array', '{"players": []}'],
   ])('hands back the text itself for %s', async (_case, text) => {
-    expect(await decodePlayersFile('http://x.test/p.json', serving(text))).toEqual({ kind: 'text', text });
+    expect(await decodePlayersFile('http://x.test/p.json', serving(text))).toEqual({ reply: { kind: 'text', text } });
   });
 
   it.each([

@@ -1,10 +1,21 @@
 import { decodeJsonArray } from '../../../data/json_decode';
-import { adoptNameKeys } from '../player_search';
+import { debugLog } from '../../../../platform/debug_log';
+import type { NameKeyTexts } from '../name_index';
+import { expectNameKeys } from '../player_search';
 import { catalogueNames } from './catalogue_names';
-import type { DecodePlayers, PlayersDecoded } from './players_decoding_protocol';
+import { fromColumns } from './object_columns';
+import type { DecodePlayers, NamesKeyed, PlayersDecoded } from './players_decoding_protocol';
 
 /** Where the page can start workers. */
 export const canDecodeOffThread = (): boolean => typeof Worker === 'function' && typeof document === 'object';
+
+/** When a screen the user types on waits beside the decoding. */
+export interface BesideScreen {
+  /** Resolves once the screen's frame now being built is painted: the worker starts after it. */
+  readonly painted: () => Promise<void>;
+  /** Runs between slices of the page's share of the work. */
+  readonly pause: () => Promise<void>;
+}
 
 /**
  * The players catalogue read, decoded and name-keyed in a worker: the page's
@@ -12,21 +23,45 @@ export const canDecodeOffThread = (): boolean => typeof Worker === 'function' &&
  * leaves to it). Fails when the worker cannot do it; the caller then reads the
  * file the usual way, which also reports why it cannot be read.
  */
-export async function decodePlayersOffThread(path: string): Promise<unknown[]> {
-  const reply = await ask({ url: new URL(path, document.baseURI).href });
+export async function decodePlayersOffThread(path: string, beside?: BesideScreen): Promise<unknown[]> {
+  await beside?.painted();
+  const { reply: answered, keys } = ask({ url: new URL(path, document.baseURI).href });
+  const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
-  const names = reply.keys && catalogueNames(reply.elements);
-  if (names && reply.keys) adoptNameKeys(names, reply.keys);
-  return reply.elements;
+  const elements = reply.kind === 'columns' ? await fromColumns(reply.columns, beside?.pause) : reply.elements;
+  const names = reply.keysFollow ? catalogueNames(elements) : undefined;
+  // Searches of these names wait for the worker's keys rather than work them out here.
+  if (names) expectNameKeys(names, keys);
+  return elements;
 }
 
-function ask(request: DecodePlayers): Promise<PlayersDecoded> {
+/** The worker's answer, and the keys it sends after it (undefined when it sends none or fails first). */
+function ask(request: DecodePlayers): { reply: Promise<PlayersDecoded>; keys: Promise<NameKeyTexts | undefined> } {
   const worker = new Worker(new URL('./players_decoding.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<PlayersDecoded>((resolve, reject) => {
-    worker.onmessage = ({ data }: MessageEvent<PlayersDecoded>) => resolve(data);
-    worker.onerror = (event) => reject(new Error(event.message || 'The decoding worker could not start'));
-    worker.onmessageerror = () => reject(new Error('The decoding worker sent what the page cannot read'));
-    worker.postMessage(request);
-  }).finally(() => worker.terminate());
+  let answered = false;
+  let answer!: (reply: PlayersDecoded) => void;
+  let fail!: (error: Error) => void;
+  let keyed!: (keys: NameKeyTexts | undefined) => void;
+  const reply = new Promise<PlayersDecoded>((resolve, reject) => ((answer = resolve), (fail = reject)));
+  const keys = new Promise<NameKeyTexts | undefined>((resolve) => (keyed = resolve));
+  const finish = (withKeys: NameKeyTexts | undefined) => {
+    keyed(withKeys);
+    worker.terminate();
+  };
+  const failed = (error: Error) => {
+    if (answered) debugLog('The decoding worker failed before it keyed the names; the page keys them', error);
+    fail(error);
+    finish(undefined);
+  };
+  worker.onmessage = ({ data }: MessageEvent<PlayersDecoded | NamesKeyed>) => {
+    if (data.kind === 'keys') return finish(data.keys);
+    answered = true;
+    answer(data);
+    if (!('keysFollow' in data && data.keysFollow)) finish(undefined);
+  };
+  worker.onerror = (event) => failed(new Error(event.message || 'The decoding worker could not start'));
+  worker.onmessageerror = () => failed(new Error('The decoding worker sent what the page cannot read'));
+  worker.postMessage(request);
+  return { reply, keys };
 }

@@ -1,13 +1,26 @@
 import type { NameKeyTexts } from '../name_index';
+import type { ObjectColumns } from './object_columns';
 
 /** The page asks for one file, by its absolute address. */
 export interface DecodePlayers {
   url: string;
 }
 
+/**
+ * The worker's first answer. With `keysFollow`, a `NamesKeyed` comes after it:
+ * the page takes in the players while the worker keys their names.
+ */
 export type PlayersDecoded =
-  /** The decoded array, with the name keys of its names when every element has a name. */
-  | { kind: 'decoded'; elements: unknown[]; keys?: NameKeyTexts }
+  /** The decoded array as columns. */
+  | { kind: 'columns'; columns: ObjectColumns; keysFollow: boolean }
+  /** The same, for an array the columns cannot hold (an element that is not a flat object). */
+  | { kind: 'decoded'; elements: unknown[]; keysFollow: boolean }
   /** A text the page decodes itself: it may hold numbers written with a fraction, or it is no JSON array. */
   | { kind: 'text'; text: string }
   | { kind: 'failed'; reason: string };
+
+/** The name keys of the players' names; none when the worker could not work them out. */
+export interface NamesKeyed {
+  kind: 'keys';
+  keys?: NameKeyTexts;
+}

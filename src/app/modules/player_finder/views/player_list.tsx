@@ -8,6 +8,7 @@ import { EntranceAnimation } from './entrance_animation';
 import type { EntranceLimiter } from './entrance_limiter';
 import { GradualCards } from './gradual_cards';
 import { PlayerCard } from './player_card';
+import { usePainted } from './use_painted';
 import './player_list.css';
 
 /** A card with 16 above it. */
@@ -32,14 +33,18 @@ export const PlayerList = observer(function PlayerList({
   const scroller = useRef<HTMLDivElement>(null);
   const [gradual] = useState(() => new GradualCards(cardsBuiltPerFrame));
   const [, showNextCards] = useReducer((frame: number) => frame + 1, 0);
+  // The list is measured once its first screen is painted; until then the
+  // screen's size stands for the list's (a few cards more, none fewer).
+  const painted = usePainted();
   const virtualizer = useVirtualizer({
     count: players.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (painted ? scroller.current : null),
     estimateSize: () => extent,
     overscan: 1,
-    // Lets the first render build the visible cards before the list is measured.
     initialRect: { width: screen.width, height: screen.height },
   });
+  // The sizes are estimated from the extent: a new one (a turned screen) measures them again.
+  const measuredExtent = useRef(extent);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
@@ -47,7 +52,11 @@ export const PlayerList = observer(function PlayerList({
     return () => controller.scrollController.detach(element);
   }, [controller]);
   useEffect(() => limiter.listShown(), [limiter]);
-  useEffect(() => virtualizer.measure(), [virtualizer, extent]);
+  useEffect(() => {
+    if (measuredExtent.current === extent) return;
+    measuredExtent.current = extent;
+    virtualizer.measure();
+  }, [virtualizer, extent]);
 
   const items = virtualizer.getVirtualItems();
   const range = virtualizer.range;
