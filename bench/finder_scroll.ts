@@ -13,7 +13,9 @@
  *    network record of every request would be most of what is measured;
  *  - thumbnail downloads over that whole session (goal: none twice).
  * BENCH_ONLY=scroll or BENCH_ONLY=memory runs one half; BENCH_SCREENS=n stops the memory
- * half after n screens (a quick look; the goal is about the whole list). BENCH_PROFILE=1 runs each fling again
+ * half after n screens (a quick look; the goal is about the whole list). BENCH_BREAKDOWN=1 adds a
+ * memory-infra dump of every process at both points (memory_dump.ts; its tracing buffers
+ * weigh on the figures after the first screen: take those from a run without it). BENCH_PROFILE=1 runs each fling again
  * under the CPU profiler, then under a trace, and prints where the time went.
  * Run: npx vite build && node --import tsx bench/finder_scroll.ts
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
@@ -25,6 +27,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackUrl } from '../e2e/stack_address';
 import { chromiumMemory } from './chromium_memory';
+import { allocatorLines, memoryInfraDump, type ProcessDump } from './memory_dump';
 import { PipeChromium } from './chromium_pipe';
 import { formatShares, profileSelfTimes, traceSelfTimes, type CpuProfile } from './profile_summary';
 import { benchStack } from './local_stack';
@@ -33,6 +36,7 @@ const viewport = { width: 390, height: 844 };
 const allPlayers = '/player-finder?playerName=';
 const profiling = process.env.BENCH_PROFILE === '1';
 const screenLimit = Number(process.env.BENCH_SCREENS ?? Infinity);
+const breakdown = process.env.BENCH_BREAKDOWN === '1';
 
 interface ScrollFigures {
   frames: number;
@@ -172,18 +176,46 @@ interface MemoryFigures {
   rendererBytes: number;
   heapBytes: number;
   domNodes: number;
+  /** The service worker's JS heap before and after a garbage collection in it; null when none runs. */
+  workerHeap: { before: number; after: number } | null;
+  dump?: ProcessDump[];
 }
 
-/** After a garbage collection; `pressure`: also after Chromium was told memory runs short (it drops what it can). */
+/**
+ * The service worker's heap, before and after a collection in the worker
+ * itself: the page's collection leaves the worker's garbage where it is, so
+ * only the second figure says what the worker keeps.
+ */
+async function serviceWorkerHeap(chrome: PipeChromium): Promise<MemoryFigures['workerHeap']> {
+  const { targetInfos } = await chrome.send<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets');
+  const worker = targetInfos.find((target) => target.type === 'service_worker');
+  if (!worker) return null;
+  const { sessionId } = await chrome.send<{ sessionId: string }>('Target.attachToTarget', { targetId: worker.targetId, flatten: true });
+  try {
+    const used = async () => (await chrome.send<{ usedSize: number }>('Runtime.getHeapUsage', {}, sessionId)).usedSize;
+    const before = await used();
+    await chrome.send('HeapProfiler.collectGarbage', {}, sessionId);
+    return { before, after: await used() };
+  } finally {
+    await chrome.send('Target.detachFromTarget', { sessionId });
+  }
+}
+
+/** After a garbage collection in the page and in the service worker; `pressure`: also after Chromium was told memory runs short (it drops what it can). */
 async function memoryNow(chrome: PipeChromium, page: string, marker: string, pressure = false): Promise<MemoryFigures> {
   await chrome.send('HeapProfiler.collectGarbage', {}, page);
+  // The worker runs in the page's renderer: its garbage would count there too.
+  const workerHeap = await serviceWorkerHeap(chrome);
   if (pressure) await chrome.send('Memory.simulatePressureNotification', { level: 'critical' }, page);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   await chrome.send('Performance.enable', {}, page);
   const { metrics } = await chrome.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics', {}, page);
   const { nodes } = await chrome.send<{ nodes: number }>('Memory.getDOMCounters', {}, page);
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { ...chromiumMemory(marker), heapBytes, domNodes: nodes };
+  const processes = chromiumMemory(marker);
+  // Last: tracing keeps buffers of its own, in the browser and its tracing service.
+  const dump = breakdown ? await memoryInfraDump(chrome) : undefined;
+  return { ...processes, heapBytes, domNodes: nodes, workerHeap, dump };
 }
 
 interface SessionFigures {
@@ -195,6 +227,7 @@ interface SessionFigures {
   screenOfCards: number;
   thumbnailsDownloaded: number;
   downloadedTwice: number;
+  badgesDownloadedTwice: number;
   uncounted: number;
 }
 
@@ -207,6 +240,29 @@ const until = (condition: string) => `new Promise((done, fail) => {
   }, 100);
 })`;
 const noThumbnailLoading = `!document.querySelector('.cached-image[data-state="loading"]')`;
+
+/**
+ * Requests the stack answered, per path, over a whole session. The stack
+ * tells apart a bounded number of paths (2,000) and counts the rest
+ * together; taken and cleared every `screensPerTally` screens, its counts
+ * stay under that bound and add up here.
+ */
+class RequestTally {
+  readonly counts = new Map<string, number>();
+  uncounted = 0;
+
+  async take(): Promise<void> {
+    const counts = (await (await fetch(`${stackUrl}/__stack/requests`)).json()) as Record<string, number>;
+    await fetch(`${stackUrl}/__stack/requests`, { method: 'POST' });
+    for (const [address, count] of Object.entries(counts)) {
+      // The label of the paths counted together is no path.
+      if (!address.startsWith('/')) this.uncounted += count;
+      else this.counts.set(address, (this.counts.get(address) ?? 0) + count);
+    }
+  }
+}
+/** About 430 thumbnails, with the app's own files (first time) well under the stack's bound. */
+const screensPerTally = 100;
 
 /**
  * One visit of the whole list in a profile of its own (its HTTP cache on
@@ -226,15 +282,19 @@ async function memorySession(): Promise<SessionFigures> {
       page,
       `document.querySelector('.player-list').clientHeight / document.querySelector('.player-slot').getBoundingClientRect().height`,
     );
-    const screens = await chrome.evaluate<number>(page, `(${visitEveryCard})(${screenLimit})`);
+    const tally = new RequestTally();
+    let screens = 0;
+    for (let chunk = -1; chunk !== 0 && screens < screenLimit; screens += chunk) {
+      chunk = await chrome.evaluate<number>(page, `(${visitEveryCard})(${Math.min(screensPerTally, screenLimit - screens)})`);
+      await tally.take();
+    }
     await chrome.evaluate(page, `document.querySelector('.player-list').scrollTop = 0`);
     await chrome.evaluate(page, until(noThumbnailLoading));
     const allCards = await memoryNow(chrome, page, profileDir);
     const underPressure = await memoryNow(chrome, page, profileDir, true);
-    const counts = (await (await fetch(`${stackUrl}/__stack/requests`)).json()) as Record<string, number>;
-    const thumbnails = Object.entries(counts).filter(([address]) => /^\/renders\/.+-\d+x\d+\.png$/.test(address));
-    // The stack counts a bounded number of distinct paths, the rest together under one label.
-    const uncounted = Object.entries(counts).find(([address]) => !address.startsWith('/'))?.[1] ?? 0;
+    await tally.take();
+    const thumbnails = [...tally.counts].filter(([address]) => /^\/renders\/.+-\d+x\d+\.png$/.test(address));
+    const uncounted = tally.uncounted;
     return {
       firstScreen,
       allCards,
@@ -244,8 +304,53 @@ async function memorySession(): Promise<SessionFigures> {
       screenOfCards,
       thumbnailsDownloaded: thumbnails.length,
       downloadedTwice: thumbnails.filter(([, count]) => count > 1).length,
+      badgesDownloadedTwice: [...tally.counts].filter(([address, count]) => address.startsWith('/assets/football/') && count > 1).length,
       uncounted,
     };
+  } finally {
+    await chrome.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Fetches and decodes the thumbnails of the first `count` players (all when
+ * absent), six at a time, keeping none: what the browser itself keeps of
+ * the same traffic, with nothing of the app on the page.
+ */
+const decodeThumbnails = `async (count) => {
+  const players = await (await fetch('/assets/json/players.json')).json();
+  const urls = players.slice(0, count ?? players.length).map((player) => player.imageUrl);
+  let next = 0;
+  const worker = async () => {
+    while (next < urls.length) {
+      const reply = await fetch(urls[next++]);
+      (await createImageBitmap(await reply.blob())).close();
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
+  return urls.length;
+}`;
+
+/**
+ * The floor of the memory half: a page of the same origin, controlled by
+ * the app's service worker, that fetches and decodes every thumbnail the
+ * session shows and keeps none of them, in a fresh profile; memory after
+ * the first screen's worth and after all of them.
+ */
+async function floorSession(): Promise<{ firstScreen: MemoryFigures; allCards: MemoryFigures }> {
+  const profileDir = mkdtempSync(path.join(tmpdir(), 'tessaro-floor-'));
+  const chrome = await PipeChromium.launch(profileDir, viewport);
+  try {
+    // The app installs its service worker; the plain page opened next is one it controls.
+    const page = await chrome.open(`${stackUrl}/home`, viewport);
+    await chrome.evaluate(page, `navigator.serviceWorker.ready.then(() => undefined)`);
+    await chrome.send('Page.navigate', { url: `${stackUrl}/__stack/availability` }, page);
+    await chrome.evaluate(page, until(`location.pathname === '/__stack/availability' && document.readyState === 'complete' && navigator.serviceWorker.controller`));
+    await chrome.evaluate(page, `(${decodeThumbnails})(5)`);
+    const firstScreen = await memoryNow(chrome, page, profileDir);
+    await chrome.evaluate(page, `(${decodeThumbnails})(${Number.isFinite(screenLimit) ? Math.ceil(screenLimit * 4.3) : 'undefined'})`);
+    return { firstScreen, allCards: await memoryNow(chrome, page, profileDir) };
   } finally {
     await chrome.close();
     rmSync(profileDir, { recursive: true, force: true });
@@ -308,10 +413,23 @@ async function reportMemory(): Promise<void> {
   const session = await memorySession();
   const row = (label: string, figures: MemoryFigures) =>
     `  ${label.padEnd(34)} all Chromium processes ${mb(figures.allBytes)}   renderer ${mb(figures.rendererBytes)}` +
-    `   JS heap ${mb(figures.heapBytes)}   DOM nodes ${figures.domNodes}`;
+    `   JS heap ${mb(figures.heapBytes)}   DOM nodes ${figures.domNodes}` +
+    (figures.workerHeap ? `   service worker heap ${mb(figures.workerHeap.before)}, ${mb(figures.workerHeap.after)} after its own GC` : '');
   console.log(row('after the first screen', session.firstScreen));
   console.log(row(`after ${session.screens} screens`, session.allCards));
   console.log(row('then after a memory-pressure signal', session.underPressure));
+  const floor = await floorSession();
+  console.log(row('floor: a plain page, first thumbnails', floor.firstScreen));
+  console.log(row('floor: after all of them', floor.allCards));
+  if (breakdown) {
+    for (const [label, figures] of [['after the first screen', session.firstScreen], ['after all cards', session.allCards]] as const) {
+      console.log(`  memory-infra, ${label}:`);
+      for (const dump of figures.dump ?? []) {
+        console.log(`    ${dump.label} (pid ${dump.pid})`);
+        for (const line of allocatorLines(dump, 3, 1e6)) console.log(`      ${line}`);
+      }
+    }
+  }
   const grown = session.allCards.allBytes - session.firstScreen.allBytes;
   const screenDecoded = session.screenOfCards * session.thumbnail.decodedBytes;
   console.log(
@@ -319,8 +437,11 @@ async function reportMemory(): Promise<void> {
       ` a screen holds ${session.screenOfCards.toFixed(1)} thumbnails of ${(session.thumbnail.fileBytes / 1000).toFixed(1)} KB` +
       ` (${(screenDecoded / 1e6).toFixed(1)} MB decoded): grown by ${(grown / screenDecoded).toFixed(1)} screens of decoded thumbnails`,
   );
+  const floorGrown = floor.allCards.rendererBytes - floor.firstScreen.rendererBytes;
+  console.log(`  the floor's renderer grew by ${mb(floorGrown)}: the app's own growth is ${mb(session.allCards.rendererBytes - session.firstScreen.rendererBytes - floorGrown)}`);
   console.log(
-    `  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice}` +
+    `  thumbnails downloaded ${session.thumbnailsDownloaded}, of which more than once: ${session.downloadedTwice};` +
+      ` badges downloaded more than once: ${session.badgesDownloadedTwice}` +
       (session.uncounted ? ` (the stack stopped telling paths apart: ${session.uncounted} requests to further paths)` : ''),
   );
 }

@@ -165,12 +165,12 @@ export class ImageCache<P> {
 }
 
 /**
- * Decoded pictures nobody shows are kept up to 8 MB: about 30 thumbnails
- * (256 × 256, 256 KB decoded), six screens of cards, or two full-size renders.
- * Bytes rather than a count, so that a few large renders cannot hold as much
- * as thirty thumbnails would.
+ * Decoded renders nobody shows are kept up to 4 MB: 16 thumbnails (256 × 256,
+ * 256 KB decoded), the last three or four screens of cards to scroll back
+ * to, or one full-size render. Bytes rather than a count, so that a few
+ * large renders cannot hold as much as sixteen thumbnails would.
  */
-export const keptUnshownBytes = 8 * 1024 * 1024;
+export const keptUnshownBytes = 4 * 1024 * 1024;
 
 export const networkImageCache = new ImageCache<ImageBitmap>({
   load: (url) => picturePort.get().bitmap(url),
