@@ -1,5 +1,6 @@
 import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/cache_helpers';
 import { debugLog } from '../../../platform/debug_log';
+import { afterFirstPaint } from '../../core/after_first_paint';
 import { needsTransliteration } from './name_keys';
 import { catalogueNames } from './off_thread/catalogue_names';
 import { canDecodeOffThread, decodePlayersOffThread } from './off_thread/decode_players_off_thread';
@@ -44,24 +45,13 @@ async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Once the frame being built now is painted and the page has a moment to
- * spare (at most a second later); without frames (a hidden page) at once.
- */
-const paintedAndIdle = () =>
-  new Promise<void>((resolve) => {
-    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0));
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') idle();
-    else requestAnimationFrame(() => setTimeout(idle, 0));
-  });
-
-/**
  * How a screen the user types on has the players decoded: in a worker where
  * the page can start one (after the screen's first frame, the page's share in
  * slices), else undefined: the usual way, here.
  */
 export function playersDecoderBesideScreen(): OffThreadDecoder | undefined {
   if (!canDecodeOffThread()) return undefined;
-  return (path) => decodePlayersOffThread(path, { painted: paintedAndIdle, pause: nextTask });
+  return (path) => decodePlayersOffThread(path, { painted: afterFirstPaint, pause: nextTask });
 }
 
 /** A typed name that only the transliteration table folds fetches the table before the search needs it. */

@@ -7,7 +7,7 @@ import { DailyNotificationMixin, type DailyNotificationHost } from '../../../not
 import { debugLog } from '../../../../platform/debug_log';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 import { reminderBody, reminderTitle } from '../../../notify/daily_notify/reminder_presentation';
-import { afterFirstPaint } from './after_first_paint';
+import { afterFirstPaint } from '../../../core/after_first_paint';
 
 /** The screen-side steps the title part's state is given by its widget. */
 export type AppNameWidgetScreen = DailyNotificationHost;

@@ -9,7 +9,7 @@ import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';
 import { focusedElement, returnFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { afterFirstPaint } from './after_first_paint';
+import { afterFirstPaint } from '../../../core/after_first_paint';
 import { NameField } from './name_field';
 import { SettingDrawer } from './setting_drawer';
 import './home_view.css';
