@@ -18,14 +18,15 @@ const deniedFeatures = [
  * The policy of the app's pages. Scripts come from its own origin only; the
  * players' decoding and box workers are its own files, and the time-zone probe
  * is a worker made from a blob. Pictures are the stack's own, the render
- * host's, and the inline icons (data:). Styles: see styleSources.
+ * host's, and the inline icons (data:). Style elements: see styleElementSources.
  */
 export function contentSecurityPolicy({ renders, connect = [] }: PolicyOrigins): string {
   const list = (...sources: readonly string[]) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `style-src ${list(...styleSources)}`,
+    "style-src 'self'",
+    `style-src-elem ${list(...styleElementSources)}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...renders)}`,
     `connect-src ${list("'self'", ...renders, ...connect)}`,
     "font-src 'self'",
@@ -39,11 +40,13 @@ export function contentSecurityPolicy({ renders, connect = [] }: PolicyOrigins):
 }
 
 /**
- * Ionic's components add their own style elements at run time, and its
- * overlays and React set style attributes from markup: without
- * 'unsafe-inline' those styles are refused and sheets open unstyled.
+ * Ionic's component runtime adds a style element per component (app, menu,
+ * modal, ...) when the component is first defined, with no nonce: refused,
+ * the drawer and the sheets open unstyled. Style attributes stay refused
+ * (React and Ionic set styles through the style object, which a policy
+ * does not govern).
  */
-const styleSources = ["'self'", "'unsafe-inline'"];
+const styleElementSources = ["'self'", "'unsafe-inline'"];
 
 export function securityHeaders(origins: PolicyOrigins): Record<string, string> {
   return {
