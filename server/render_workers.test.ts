@@ -21,4 +21,13 @@ describe('RenderWorkers', () => {
     expect(results[3]).toBeInstanceOf(RenderQueueFull);
     expect(workers.queued).toBe(0);
   });
+
+  it('stops its workers once idle and starts one again for the next drawing', async () => {
+    const brief = new RenderWorkers(2, 4, 50);
+    await Promise.all([brief.draw('a', 32), brief.draw('b', 32)]);
+    expect(brief.started).toBe(2);
+    await expect.poll(() => brief.started).toBe(0);
+    expect((await brief.draw('c', 32)).length).toBeGreaterThan(0);
+    await brief.close();
+  });
 });

@@ -23,10 +23,13 @@ export class RenderWorkers {
   private readonly running = new Map<number, Waiting & { worker: Worker }>();
   private nextId = 0;
   private closed = false;
+  private idleTimer: NodeJS.Timeout | undefined;
 
+  /** Workers idle for `idleMs` stop, giving back their memory; the next drawing starts one again. */
   constructor(
     private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1)),
     private readonly maxWaiting = 64,
+    private readonly idleMs = 5000,
   ) {}
 
   draw(imageId: string, size: number): Promise<Buffer> {
@@ -42,6 +45,11 @@ export class RenderWorkers {
     return this.waiting.length;
   }
 
+  /** Workers running now, busy or idle. */
+  get started(): number {
+    return this.all.length;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     for (const { reject } of this.waiting.splice(0)) reject(new Error('the render workers are closed'));
@@ -49,6 +57,7 @@ export class RenderWorkers {
   }
 
   private pump(): void {
+    clearTimeout(this.idleTimer);
     while (this.waiting.length) {
       const worker = this.idle.pop() ?? (this.all.length < this.size ? this.start() : undefined);
       if (!worker) return;
@@ -56,6 +65,16 @@ export class RenderWorkers {
       this.running.set(next.job.id, { ...next, worker });
       worker.postMessage(next.job);
     }
+    if (this.running.size === 0 && this.all.length > 0 && !this.closed) {
+      this.idleTimer = setTimeout(() => this.stopIdle(), this.idleMs).unref();
+    }
+  }
+
+  private stopIdle(): void {
+    if (this.running.size || this.waiting.length) return;
+    const stopping = this.all.splice(0);
+    this.idle.length = 0;
+    for (const worker of stopping) void worker.terminate();
   }
 
   private start(): Worker {
