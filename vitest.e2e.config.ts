@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // Each file drives a Chromium of its own, several processes: about one file per three cores.
 function journeyWorkers(): number {
   const asked = Number(process.env.TESSARO_JOURNEY_WORKERS);
-  return Number.isInteger(asked) && asked > 0 ? asked : Math.max(2, Math.floor(availableParallelism() / 3));
+  return Number.isInteger(asked) && asked > 0 ? asked : Math.max(2, Math.ceil(availableParallelism() / 3));
 }
 
 export default defineConfig({
