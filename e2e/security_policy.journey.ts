@@ -49,7 +49,8 @@ describe('the app under its security policy', () => {
     await page.locator('.save-sheet').waitFor();
     await settled(page);
     await page.getByRole('button', { name: 'Save HD Image' }).click();
-    await testAd(page).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).waitFor();
+    await settled(page);
     await closeTestAd(page);
     await settled(page);
   });

@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readdir, readlink, realpath, writeFile } from 'node:fs/promises';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,7 +31,11 @@ const files: [string, string | Buffer, string][] = [
   ['assets/football/league/9', 'not a picture', 'application/octet-stream'],
 ];
 
-const openFiles = async () => (await readdir('/proc/self/fd')).length;
+/** How many descriptors of this process have `file` open. */
+async function openCount(file: string): Promise<number> {
+  const links = await Promise.all((await readdir('/proc/self/fd')).map((fd) => readlink(`/proc/self/fd/${fd}`).catch(() => '')));
+  return links.filter((target) => target === file).length;
+}
 
 describe('the stack\'s answers', () => {
   let stack: RunningStack;
@@ -74,7 +78,9 @@ describe('the stack\'s answers', () => {
     ['/home', null],
     ['/sw.js', null],
     ['/assets/json/players.json', null],
-    ['/quarryandroid', null],
+    ['/manifest.webmanifest', null],
+    ['/quarryandroid', '*'],
+    ['/reminder/promo.jpg', '*'],
     ['/renders/p1-64x64.png', '*'],
   ])('allows other origins to read %s: %s', async (p, allowed) => {
     expect((await fetch(at(p))).headers.get('access-control-allow-origin')).toBe(allowed);
@@ -130,7 +136,7 @@ describe('sendFile', () => {
   let settled: Promise<unknown>[] = [];
 
   beforeAll(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'send-'));
+    dir = await realpath(await mkdtemp(path.join(tmpdir(), 'send-')));
     await writeFile(path.join(dir, 'big.json'), Buffer.alloc(32 * 1024 * 1024, 0x20));
     await writeFile(path.join(dir, 'badge'), png);
     server = createServer((req, res) => {
@@ -142,7 +148,6 @@ describe('sendFile', () => {
 
   it('settles and closes the file when the client leaves in the middle', async () => {
     settled = [];
-    const before = await openFiles();
     const { port } = server.address() as AddressInfo;
     await new Promise<void>((resolve) => {
       const asked = request({ host: '127.0.0.1', port, path: '/big.json' }, (res) => {
@@ -154,12 +159,11 @@ describe('sendFile', () => {
       asked.on('error', () => undefined).end();
     });
     expect(await Promise.race([settled[0], new Promise((resolve) => setTimeout(() => resolve('still sending'), 3000))])).toBe('done');
-    await expect.poll(openFiles).toBe(before);
+    await expect.poll(() => openCount(path.join(dir, 'big.json'))).toBe(0);
   });
 
   it('closes the file it opened to read a badge\'s type', async () => {
-    const before = await openFiles();
     for (let i = 0; i < 20; i++) expect(await sniff(path.join(dir, 'badge'))).toBe('image/png');
-    expect(await openFiles()).toBe(before);
+    expect(await openCount(path.join(dir, 'badge'))).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { loadEnv } from 'vite';
+import { buildOrigins } from './build_origins';
 import { OptionError, parseOptions } from './options';
 import { StackListenError, startStack } from './stack';
 
@@ -8,7 +10,9 @@ try {
   if (!existsSync(path.join(options.appDir, 'index.html'))) {
     throw new OptionError(`No built app in ${options.appDir}: run "npm run build" first (npm start does), or name one with --app`);
   }
-  const stack = await startStack(options);
+  // The page's policy names the hosts the build was made to talk to, read as the build reads them.
+  const buildEnv = loadEnv('production', path.resolve(import.meta.dirname, '..'), 'VITE_');
+  const stack = await startStack({ ...options, policyOrigins: buildOrigins(buildEnv) });
   console.log(`Tessaro local stack: catalogue ${options.catalogueDir}, availability "${options.availability}"`);
   console.log(`Open ${stack.url}/home`);
 } catch (error) {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { availabilityModes, type AvailabilityMode } from './availability';
+import type { PolicyOrigins } from './security_headers';
 
 export interface StackOptions {
   host: string;
@@ -15,6 +16,8 @@ export interface StackOptions {
   availability: AvailabilityMode;
   /** Delay of the "slow" availability mode. */
   slowMs: number;
+  /** Hosts besides its own and the catalogue's render host that the served build talks to (for its policy). */
+  policyOrigins?: PolicyOrigins;
 }
 
 /** A mistake in the stack's command line or environment: shown as one line, without a trace. */

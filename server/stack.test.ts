@@ -55,7 +55,7 @@ describe('local stack', () => {
     expect(reply.status).toBe(status);
     expect(await reply.text()).toBe(body);
     expect(reply.headers.get('cache-control')).toBe('no-store');
-    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('answers the not-json mode with a page that JSON cannot read', async () => {

@@ -34,7 +34,10 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   const requestCounts = new RequestCounts();
   const reminderPicture = reminderPictureRoute();
   const playersFile = path.join(options.catalogueDir, 'players.json');
-  const headers = securityHeaders({ renders: await renderOriginsOf(playersFile) });
+  const headers = securityHeaders({
+    renders: [...(await renderOriginsOf(playersFile)), ...(options.policyOrigins?.renders ?? [])],
+    connect: options.policyOrigins?.connect ?? [],
+  });
   let hosts = new Set<string>();
   let ownOrigin = '';
 
@@ -46,9 +49,11 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     setSecurityHeaders(res, headers);
     if (pathname.startsWith('/__stack/')) return control(req, res, url, own);
 
-    // Renders are the one thing a page of another origin reads (a real render host is another origin).
+    // What stands for another host in a real deployment (renders, the flag, the reminder picture) may be read
+    // by a page of another origin (a page served elsewhere with VITE_LOCAL_STACK); the app's own files may not.
     const isRender = pathname.startsWith('/renders/');
-    if (isRender) {
+    const crossOrigin = isRender || pathname === '/quarryandroid' || pathname === '/reminder/promo.jpg';
+    if (crossOrigin) {
       res.setHeader('access-control-allow-origin', '*');
       if (req.method === 'OPTIONS') {
         return void res.writeHead(204, { 'access-control-allow-methods': readOnly, allow: `${readOnly}, OPTIONS` }).end();
@@ -56,7 +61,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     }
     requestCounts.count(pathname);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return void res.writeHead(405, { allow: isRender ? `${readOnly}, OPTIONS` : readOnly }).end();
+      return void res.writeHead(405, { allow: crossOrigin ? `${readOnly}, OPTIONS` : readOnly }).end();
     }
 
     if (pathname === '/quarryandroid') {
