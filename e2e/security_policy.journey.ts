@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fewResults, korvathRovers, velmoranLeague } from '../scripts/catalogue/notable';
 import { openApp, stackUrl } from './harness';
 import { cards, expectModals, loadedThumbnail, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from './finder_steps';
-import { closeTestAd, testAd } from './open_app_ad_steps';
+import { closeTestAd } from './open_app_ad_steps';
 
 /** The policy of the page as the stack sends it, each directive by name. */
 async function policyOf(path: string): Promise<Map<string, string>> {
