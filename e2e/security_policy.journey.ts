@@ -54,4 +54,21 @@ describe('the app under its security policy', () => {
     await closeTestAd(page);
     await settled(page);
   });
+
+  it('shows the rate dialog and a snackbar with nothing refused', async () => {
+    // A user past the rate dialog's days and launches, on a browser that refuses new windows.
+    const init = `localStorage.setItem('rateMyApp_minimumDate', '0'); localStorage.setItem('rateMyApp_launches', '5'); window.open = () => null;`;
+    const { page } = await openApp({ path: `/player-finder?playerName=${fewResults.query}`, init });
+    const dialog = page.locator('ion-alert.rate-my-app-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Leaving a rating').click();
+    await page.getByText('Something went wrong! Please try later!').waitFor();
+    await settled(page);
+  });
 });
