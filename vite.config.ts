@@ -1,11 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compressAssets } from './scripts/build/compress_assets';
-import { preloadWithPage } from './scripts/build/preload_with_page';
+import { compressAssets } from './scripts/build/compress_assets.ts';
+import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts';
+import { preloadWithPage } from './scripts/build/preload_with_page.ts';
+import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
 export default defineConfig({
   plugins: [
+    refuseLocalAddressesOnPhone(),
     react(),
     VitePWA({
       strategies: 'injectManifest',
@@ -31,6 +34,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Vite's own output carries its hash in the name: fetched as it is, and so immutable.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        buildPlugins: { vite: [workerInOneFile()] },
       },
     }),
     // main.tsx imports the app window at once, to run after the start-up steps.

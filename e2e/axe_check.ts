@@ -1,8 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ElementContext, NodeResult, Result } from 'axe-core';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeText: Promise<string> | undefined;
+const axeCode = () => (axeText ??= readFile(axeSource, 'utf8'));
 
 /** One violation a journey reports: the rule, its impact and where on the page. */
 export interface Violation {
@@ -22,7 +25,8 @@ function allowed(rule: string, node: NodeResult): boolean {
 
 /** Runs axe-core in the page (on `context`, the whole document unless told) and returns its serious and critical violations. */
 export async function seriousViolations(page: Page, context?: ElementContext): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script element, which the page's policy (scripts from its own origin only) refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await axeCode());
   const json = await page.evaluate(async (where: string) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }).axe;
     return JSON.stringify(await axe.run(JSON.parse(where) ?? document, { resultTypes: ['violations'] }));

@@ -1,21 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fewResults } from '../scripts/catalogue/notable';
 import { card, expectModals, loadedThumbnail, openFinder, pictureColours, settled } from './finder_steps';
-import { catalogueRenderingFrom, startRenderHostWithoutCors, type RenderHost } from './render_host_without_cors';
+import type { RunningStack } from '../server/stack';
+import { stackRenderingFrom, startRenderHostWithoutCors, type RenderHost } from './render_host_without_cors';
 
 // The page's first look at the host (a HEAD) is refused, and Chromium says so; the pictures then come through image elements.
 const refusedByCors = [/has been blocked by CORS policy/, /Failed to load resource: net::ERR_FAILED/];
 
 let host: RenderHost;
+let stack: RunningStack;
 
 beforeAll(async () => {
   host = await startRenderHostWithoutCors();
+  stack = await stackRenderingFrom(host);
 });
-afterAll(() => host.close());
+afterAll(async () => {
+  await stack.close();
+  await host.close();
+});
 
 describe('renders from a host of another origin that sends no CORS headers', () => {
   it('shows every thumbnail and the large render, each downloaded once', async () => {
-    const { page } = await openFinder(fewResults.query, { beforeOpen: (page) => catalogueRenderingFrom(page, host), allowErrors: refusedByCors });
+    const { page } = await openFinder(fewResults.query, { baseURL: stack.url, allowErrors: refusedByCors });
     for (const name of fewResults.names) {
       const thumbnail = await loadedThumbnail(card(page, name));
       expect((await pictureColours(thumbnail)).coloured).toBeGreaterThan(500);

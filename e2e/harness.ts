@@ -75,6 +75,10 @@ export async function stackRequests(reset = false): Promise<Record<string, numbe
   return (await reply.json()) as Record<string, number>;
 }
 
+const reportPolicyViolations = `document.addEventListener('securitypolicyviolation', (event) => {
+  window.__tessaroPolicyViolation(event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') + ' (' + event.sourceFile + ':' + event.lineNumber + ')');
+});`;
+
 /** Opens the app in a fresh browser context (fresh storage) as a phone-sized window. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   await setAvailability(options.availability ?? 'true');
@@ -93,8 +97,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     await context.addInitScript(`localStorage.setItem('tessaro.simulatedAds', ${JSON.stringify(value)});`);
   }
   if (options.init) await context.addInitScript(options.init);
-  const page = await context.newPage();
   const errors: string[] = [];
+  // Anything the page's security policy refuses fails the journey, whether or not the console says so.
+  await context.exposeFunction('__tessaroPolicyViolation', (text: string) => errors.push(`policy violation: ${text}`));
+  await context.addInitScript(reportPolicyViolations);
+  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;

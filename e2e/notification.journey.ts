@@ -25,7 +25,8 @@ async function openHomeAt(time: Date, permissions: string[] = ['notifications'])
 
 /** Waits until this start has fetched the reminder's picture, then for its write and the schedule. */
 async function reminderScheduled(page: Page): Promise<void> {
-  await expect.poll(async () => (await stackRequests())['/reminder/promo.jpg'] ?? 0).toBeGreaterThan(0);
+  // The reminder starts once home is painted and idle: on a busy machine that can take a few seconds.
+  await expect.poll(async () => (await stackRequests())['/reminder/promo.jpg'] ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(500);
 }
 

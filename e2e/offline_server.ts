@@ -5,14 +5,17 @@ import type { Page } from 'playwright-core';
 import { compressFile } from '../scripts/build/compress_assets';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
-import { stackPort } from './stack_address';
 
-/** The offline journeys serve the app from a server of their own, so that they can take it away. */
-export const offlinePort = stackPort + 11;
 export const builtApp = path.resolve(import.meta.dirname, '../dist');
 
-export function serveApp(appDir = builtApp): Promise<RunningStack> {
-  return startStack(parseOptions(['--port', String(offlinePort), '--app', appDir]));
+// The first server of a file takes a free port; later ones take the same, so the app keeps its origin (and its offline copy).
+let offlinePort = 0;
+
+/** The offline journeys serve the app from a server of their own, so that they can take it away. */
+export async function serveApp(appDir = builtApp): Promise<RunningStack> {
+  const stack = await startStack(parseOptions(['--port', String(offlinePort), '--app', appDir], {}));
+  offlinePort = stack.port;
+  return stack;
 }
 
 /** The server goes away at once, open connections and all. */

@@ -1,9 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { RenderLibrary, sendRender } from '../server/renders';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
+import { parseOptions } from '../server/options';
+import { startStack, type RunningStack } from '../server/stack';
+import { RenderLibrary, sendRender } from '../server/renders';
 
 export interface RenderHost {
   /** Where the renders are, e.g. "http://127.0.0.1:40123/renders/". */
@@ -22,6 +25,7 @@ export async function startRenderHostWithoutCors(): Promise<RenderHost> {
   const renders = new RenderLibrary(path.resolve(import.meta.dirname, '../dist/assets/json'));
   const downloads = new Map<string, number>();
   const server = createServer((req, res) => {
+    res.setHeader('x-content-type-options', 'nosniff');
     const pathname = new URL(req.url ?? '/', 'http://host').pathname;
     if (req.method === 'GET') downloads.set(pathname, (downloads.get(pathname) ?? 0) + 1);
     void renders.picture(pathname.replace(/^\/renders\//, '')).then((bytes) => {
@@ -34,15 +38,30 @@ export async function startRenderHostWithoutCors(): Promise<RenderHost> {
   return {
     base: `http://127.0.0.1:${port}/renders/`,
     downloads,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: async () => {
+      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), renders.close()]);
+    },
   };
 }
 
-/** The page reads a catalogue whose render addresses point at `host`. */
-export async function catalogueRenderingFrom(page: Page, host: RenderHost): Promise<void> {
-  await page.route('**/assets/json/players.json', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.text()).replaceAll(DEFAULT_RENDER_BASE, host.base);
-    await route.fulfill({ response: reply, body, headers: { ...reply.headers(), 'content-encoding': '', 'content-length': String(Buffer.byteLength(body)) } });
-  });
+/**
+ * A stack of its own serving a copy of the catalogue whose render addresses
+ * point at `host`, as a real deployment's catalogue does: the stack names
+ * that host in the page's policy.
+ */
+export async function stackRenderingFrom(host: RenderHost): Promise<RunningStack> {
+  const shipped = path.resolve(import.meta.dirname, '../dist/assets/json');
+  const catalogue = await mkdtemp(path.join(tmpdir(), 'catalogue-'));
+  for (const name of ['clubs.json', 'leagues.json', 'nations.json']) await copyFile(path.join(shipped, name), path.join(catalogue, name));
+  const players = await readFile(path.join(shipped, 'players.json'), 'utf8');
+  await writeFile(path.join(catalogue, 'players.json'), players.replaceAll(DEFAULT_RENDER_BASE, host.base));
+  const stack = await startStack(parseOptions(['--port', '0', '--catalogue', catalogue], {}));
+  return {
+    ...stack,
+    close: async () => {
+      stack.server.closeAllConnections();
+      await stack.close();
+      await rm(catalogue, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Stats } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
 
 interface Tagged {
   size: number;
@@ -8,7 +8,7 @@ interface Tagged {
   ctimeMs: number;
   ino: number;
   hashedAtMs: number;
-  tag: string;
+  tag: Promise<string>;
 }
 
 const tags = new Map<string, Tagged>();
@@ -18,6 +18,17 @@ export function digestOf(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('base64url').slice(0, 22);
 }
 
+/** The same digest of a file, read as a stream: a large catalogue never sits whole in memory for it. */
+export function digestOfFile(file: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('sha256');
+    createReadStream(file)
+      .on('error', reject)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('end', () => resolve(hash.digest('base64url').slice(0, 22)));
+  });
+}
+
 /**
  * The validator base of a file: a digest of its content. Size and time alone
  * are not enough: a new release's sw.js can have the old one's size and be
@@ -25,7 +36,8 @@ export function digestOf(bytes: Uint8Array): string {
  * a browser keeps the old worker for good. The digest is remembered while the
  * file's metadata stays the same, but only for a file last written well
  * before it was read, since a write within the clock's step of the read
- * would leave the metadata unchanged.
+ * would leave the metadata unchanged. The digest is kept from the moment it
+ * is started, so requests that come while it is made wait for that one.
  */
 export async function contentTagOf(file: string, stats: Stats): Promise<string> {
   const known = tags.get(file);
@@ -39,8 +51,8 @@ export async function contentTagOf(file: string, stats: Stats): Promise<string> 
   ) {
     return known.tag;
   }
-  const hashedAtMs = Date.now();
-  const tag = digestOf(await readFile(file));
-  tags.set(file, { size: stats.size, mtimeMs: stats.mtimeMs, ctimeMs: stats.ctimeMs, ino: stats.ino, hashedAtMs, tag });
-  return tag;
+  const entry: Tagged = { size: stats.size, mtimeMs: stats.mtimeMs, ctimeMs: stats.ctimeMs, ino: stats.ino, hashedAtMs: Date.now(), tag: digestOfFile(file) };
+  tags.set(file, entry);
+  entry.tag.catch(() => tags.get(file) === entry && tags.delete(file));
+  return entry.tag;
 }

@@ -68,6 +68,11 @@ describe('local stack delivery', () => {
     ['gzip', 'gzip'],
     ['gzip;q=1, br;q=0.5', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
+    // Spaces around ";" as browsers and proxies send them.
+    ['br ;q=0, *', 'gzip'],
+    ['gzip ; q=1', 'gzip'],
+    ['br; q=0, gzip; q=0', undefined],
+    ['br;q=0, gzip; q=0.5', 'gzip'],
     ['*', 'br'],
     ['deflate', undefined],
     ['identity', undefined],

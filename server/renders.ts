@@ -2,18 +2,26 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { drawRender } from './pictures';
+import { RenderWorkers } from './render_workers';
 import { matchesIfNoneMatch } from './validators';
 
 const fullSize = 1024;
 const maxSized = 512;
 
-/** Render pictures for the players of a catalogue, drawn on demand and kept. */
+/** Render pictures for the players of a catalogue, drawn on demand in worker threads and kept. */
 export class RenderLibrary {
-  private ids: Set<string> | undefined;
+  private ids: Promise<Set<string>> | undefined;
   private readonly drawn = new Map<string, Buffer>();
+  private readonly drawing = new Map<string, Promise<Buffer>>();
 
-  constructor(private readonly catalogueDir: string) {}
+  constructor(
+    private readonly catalogueDir: string,
+    private readonly workers = new RenderWorkers(),
+  ) {}
+
+  close(): Promise<void> {
+    return this.workers.close();
+  }
 
   /** PNG bytes for "/renders/<file>", or null for a player the catalogue does not hold. */
   async picture(file: string): Promise<Buffer | null> {
@@ -23,18 +31,24 @@ export class RenderLibrary {
     if (!(await this.knownIds()).has(imageId)) return null;
     const size = width === undefined ? fullSize : Math.min(Math.max(Number(width), 16), maxSized);
     const key = `${imageId}@${size}`;
-    let bytes = this.drawn.get(key);
-    if (!bytes) {
-      bytes = drawRender(imageId, size);
-      if (this.drawn.size > 400) this.drawn.delete(this.drawn.keys().next().value!);
-      this.drawn.set(key, bytes);
+    const kept = this.drawn.get(key);
+    if (kept) return kept;
+    let drawing = this.drawing.get(key);
+    if (!drawing) {
+      drawing = this.workers.draw(imageId, size).then((bytes) => {
+        if (this.drawn.size > 400) this.drawn.delete(this.drawn.keys().next().value!);
+        this.drawn.set(key, bytes);
+        return bytes;
+      });
+      this.drawing.set(key, drawing);
+      void drawing.finally(() => this.drawing.delete(key)).catch(() => undefined);
     }
-    return bytes;
+    return drawing;
   }
 
-  private async knownIds(): Promise<Set<string>> {
-    if (!this.ids) {
-      const players = JSON.parse(await readFile(path.join(this.catalogueDir, 'players.json'), 'utf8')) as unknown;
+  private knownIds(): Promise<Set<string>> {
+    this.ids ??= readFile(path.join(this.catalogueDir, 'players.json'), 'utf8').then((text) => {
+      const players = JSON.parse(text) as unknown;
       const ids = new Set<string>();
       if (Array.isArray(players)) {
         for (const player of players) {
@@ -43,8 +57,9 @@ export class RenderLibrary {
           }
         }
       }
-      this.ids = ids;
-    }
+      return ids;
+    });
+    this.ids.catch(() => (this.ids = undefined));
     return this.ids;
   }
 }

@@ -54,6 +54,7 @@ describe('local stack', () => {
     const reply = await get('/quarryandroid');
     expect(reply.status).toBe(status);
     expect(await reply.text()).toBe(body);
+    expect(reply.headers.get('cache-control')).toBe('no-store');
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
 

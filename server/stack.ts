@@ -1,42 +1,81 @@
+import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { answerAvailability, isAvailabilityMode, type AvailabilityMode } from './availability';
 import type { StackOptions } from './options';
+import { ownHosts } from './own_hosts';
 import { reminderPictureRoute } from './reminder';
+import { RenderAddresses, renderOriginsOf } from './render_addresses';
+import { RenderQueueFull } from './render_workers';
 import { RenderLibrary, sendRender } from './renders';
 import { RequestCounts } from './request_counts';
+import { securityHeaders, setSecurityHeaders } from './security_headers';
 import { isSameOriginControl } from './stack_controls';
-import { isFile, resolveInside, sendFile } from './static_files';
+import { isFile, resolveInside, sendFile, sendRepresentation } from './static_files';
 
 export interface RunningStack {
   url: string;
+  port: number;
   server: Server;
   close(): Promise<void>;
 }
+
+/** The stack could not listen (a port in use, an address not of this machine): said in one line. */
+export class StackListenError extends Error {}
+
+const readOnly = 'GET, HEAD';
 
 /** The local stack: the built app and everything it talks to, on one port. */
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   let availability: AvailabilityMode = options.availability;
   const renders = new RenderLibrary(options.catalogueDir);
+  const renderAddresses = new RenderAddresses();
   const requestCounts = new RequestCounts();
   const reminderPicture = reminderPictureRoute();
+  const playersFile = path.join(options.catalogueDir, 'players.json');
+  const headers = securityHeaders({
+    renders: [...(await renderOriginsOf(playersFile)), ...(options.policyOrigins?.renders ?? [])],
+    connect: options.policyOrigins?.connect ?? [],
+  });
+  let hosts = new Set<string>();
+  let ownOrigin = '';
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://stack');
     const pathname = url.pathname;
-    // The controls answer the stack's own pages and scripts only, with no cross-origin headers.
-    if (pathname.startsWith('/__stack/')) return control(req, res, url);
-    res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
-    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    const host = (req.headers.host ?? '').toLowerCase();
+    const own = hosts.has(host);
+    setSecurityHeaders(res, headers);
+    if (pathname.startsWith('/__stack/')) return control(req, res, url, own);
+
+    // What stands for another host in a real deployment (renders, the flag, the reminder picture) may be read
+    // by a page of another origin (a page served elsewhere with VITE_LOCAL_STACK); the app's own files may not.
+    const isRender = pathname.startsWith('/renders/');
+    const crossOrigin = isRender || pathname === '/quarryandroid' || pathname === '/reminder/promo.jpg';
+    if (crossOrigin) {
+      res.setHeader('access-control-allow-origin', '*');
+      if (req.method === 'OPTIONS') {
+        return void res.writeHead(204, { 'access-control-allow-methods': readOnly, allow: `${readOnly}, OPTIONS` }).end();
+      }
+    }
     requestCounts.count(pathname);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return void res.writeHead(405, { allow: crossOrigin ? `${readOnly}, OPTIONS` : readOnly }).end();
+    }
 
-    if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
-
-    if (pathname === '/quarryandroid') return answerAvailability(res, availability, options.slowMs);
-    if (pathname.startsWith('/renders/')) {
-      const bytes = await renders.picture(pathname.slice('/renders/'.length));
+    if (pathname === '/quarryandroid') {
+      res.setHeader('cache-control', 'no-store');
+      return answerAvailability(res, availability, options.slowMs);
+    }
+    if (isRender) {
+      let bytes: Buffer | null;
+      try {
+        bytes = await renders.picture(pathname.slice('/renders/'.length));
+      } catch (error) {
+        if (!(error instanceof RenderQueueFull)) throw error;
+        return void res.writeHead(503, { 'retry-after': '1', 'content-type': 'text/plain; charset=utf-8' }).end('Busy drawing');
+      }
       if (!bytes) return notFound(res);
       return sendRender(req, res, bytes);
     }
@@ -44,8 +83,12 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     if (pathname.startsWith('/assets/json/')) {
       const file = resolveInside(options.catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);
-      if (await isFile(file)) return sendFile(req, res, file, 'no-cache');
-      return notFound(res);
+      if (!(await isFile(file))) return notFound(res);
+      // Render addresses point at the stack as the browser names it, so that they stay same-origin.
+      const origin = own ? `http://${host}` : ownOrigin;
+      const rewritten = await renderAddresses.representation(file, await stat(file), origin, req.headers['accept-encoding'], 'no-cache');
+      if (rewritten) return sendRepresentation(req, res, rewritten);
+      return sendFile(req, res, file, 'no-cache');
     }
     const file = resolveInside(options.appDir, pathname);
     if (!file) return refuse(res);
@@ -60,12 +103,17 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     return notFound(res);
   };
 
-  const control = (req: IncomingMessage, res: ServerResponse, url: URL) => {
+  const control = (req: IncomingMessage, res: ServerResponse, url: URL, own: boolean) => {
     const json = (status: number, body: unknown) => {
-      res.writeHead(status, { 'content-type': 'application/json' });
+      res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
       res.end(JSON.stringify(body));
     };
+    if (!own) return json(421, { error: 'the stack controls answer requests to the stack\'s own address only' });
     if (!isSameOriginControl(req)) return json(403, { error: 'the stack controls answer same-origin requests only' });
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
+      res.setHeader('allow', 'GET, HEAD, POST');
+      return json(405, { error: `${req.method} is not a control's method` });
+    }
     if (url.pathname === '/__stack/availability') {
       if (req.method === 'POST') {
         const mode = url.searchParams.get('mode') ?? '';
@@ -89,16 +137,32 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     });
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(error, options)));
     server.listen(options.port, options.host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  hosts = ownHosts(options.host, port);
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const wildcard = options.host === '0.0.0.0' || options.host === '::';
+  ownOrigin = `http://${wildcard ? '127.0.0.1' : host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url: ownOrigin,
+    port,
     server,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: async () => {
+      await Promise.all([new Promise<void>((resolve) => server.close(() => resolve())), renders.close()]);
+    },
   };
+}
+
+function listenError(error: NodeJS.ErrnoException, { host, port }: StackOptions): Error {
+  switch (error.code) {
+    case 'EADDRINUSE': return new StackListenError(`port ${port} on ${host} is in use: choose another with --port (0 takes any free port)`);
+    case 'EACCES': return new StackListenError(`port ${port} on ${host} is not open to this user: choose another with --port`);
+    case 'EADDRNOTAVAIL': return new StackListenError(`${host} is not an address of this machine: choose another with --host`);
+    case 'ENOTFOUND': case 'EAI_AGAIN': return new StackListenError(`host ${host} is not known: choose another with --host`);
+    default: return error;
+  }
 }
 
 function notFound(res: ServerResponse): void {

@@ -1,19 +1,25 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { chooseRepresentation } from './content_encoding';
+import { chooseRepresentation, type Encoding } from './content_encoding';
 import { contentTagOf } from './content_tag';
 import { entityTag, isNotModified } from './validators';
 
-const contentTypes: Record<string, string> = {
+export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
@@ -47,43 +53,82 @@ export async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** One answer's body and what its headers say of it. */
+export interface Representation {
+  contentType: string;
+  cacheControl: string;
+  /** The validator base, a digest of the content before encoding. */
+  contentTag: string;
+  mtimeMs: number;
+  encoding: Encoding | null;
+  /** Whether another encoding of the same content exists. */
+  varies: boolean;
+  size: number;
+  /** Writes the body to the answer; settles once it is sent or the client has gone. */
+  send(res: ServerResponse): Promise<void>;
+}
+
+/**
+ * Answers with a representation: 304 when the client's copy is current,
+ * validators on every answer, the body only for GET.
+ */
+export async function sendRepresentation(req: IncomingMessage, res: ServerResponse, chosen: Representation): Promise<void> {
+  const etag = entityTag(chosen.contentTag, chosen.encoding);
+  const headers: OutgoingHttpHeaders = {
+    'cache-control': chosen.cacheControl,
+    etag,
+    'last-modified': new Date(chosen.mtimeMs).toUTCString(),
+  };
+  if (chosen.varies) headers.vary = 'Accept-Encoding';
+  if (isNotModified(req.headers, etag, chosen.mtimeMs)) return void res.writeHead(304, headers).end();
+  headers['content-type'] = chosen.contentType;
+  if (chosen.encoding) headers['content-encoding'] = chosen.encoding;
+  headers['content-length'] = chosen.size;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') return void res.end();
+  await chosen.send(res);
+}
+
 /**
  * Sends a file as the request asks for it: a compressed copy the client
- * accepts when the build wrote one, 304 when the client's copy is current,
- * validators on every answer. Extension-less pictures (league badges) get
- * their type from their first bytes.
+ * accepts when the build wrote one, 304 when the client's copy is current.
+ * Extension-less pictures (league badges) get their type from their first bytes.
  */
 export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): Promise<void> {
   const source = await stat(file);
-  const type = contentTypes[path.extname(file).toLowerCase()] ?? (await sniff(file));
+  const contentType = contentTypes[path.extname(file).toLowerCase()] ?? (await sniff(file));
   const chosen = await chooseRepresentation(file, source.mtimeMs, req.headers['accept-encoding']);
-  const etag = entityTag(await contentTagOf(file, source), chosen.encoding);
-  const headers: OutgoingHttpHeaders = {
-    'cache-control': cacheControl,
-    etag,
-    'last-modified': new Date(source.mtimeMs).toUTCString(),
-  };
-  if (chosen.varies) headers.vary = 'Accept-Encoding';
-  if (isNotModified(req.headers, etag, source.mtimeMs)) return void res.writeHead(304, headers).end();
-
-  headers['content-type'] = type;
-  if (chosen.encoding) headers['content-encoding'] = chosen.encoding;
-  headers['content-length'] = chosen.file === file ? source.size : (await stat(chosen.file)).size;
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') return void res.end();
-  await new Promise<void>((resolve, reject) => {
-    createReadStream(chosen.file).on('error', reject).on('end', resolve).pipe(res);
+  await sendRepresentation(req, res, {
+    contentType,
+    cacheControl,
+    contentTag: await contentTagOf(file, source),
+    mtimeMs: source.mtimeMs,
+    encoding: chosen.encoding,
+    varies: chosen.varies,
+    size: chosen.file === file ? source.size : (await stat(chosen.file)).size,
+    send: (answer) => sendStream(answer, chosen.file),
   });
 }
 
-async function sniff(file: string): Promise<string> {
-  const { open } = await import('node:fs/promises');
+/** Streams a file into the answer; a client that leaves early closes the file too. */
+export async function sendStream(res: ServerResponse, file: string): Promise<void> {
+  try {
+    await pipeline(createReadStream(file), res);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw error;
+  }
+}
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The picture type of a file without an extension, from its first bytes. */
+export async function sniff(file: string): Promise<string> {
   const handle = await open(file, 'r');
   try {
     const head = Buffer.alloc(8);
-    await handle.read(head, 0, 8, 0);
-    if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-    if (head[0] === 0xff && head[1] === 0xd8) return 'image/jpeg';
+    const { bytesRead } = await handle.read(head, 0, 8, 0);
+    if (bytesRead === 8 && head.equals(pngSignature)) return 'image/png';
+    if (bytesRead >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
     return 'application/octet-stream';
   } finally {
     await handle.close();

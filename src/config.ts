@@ -10,15 +10,17 @@ const read = (key: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
-const localStack = read('VITE_LOCAL_STACK', 'http://127.0.0.1:4173');
+// The local stack serves the page and all it talks to: by default the app asks its own origin,
+// whatever port the stack is on. VITE_LOCAL_STACK names a stack elsewhere (a dev server's page).
+const localStack = read('VITE_LOCAL_STACK', '');
 
 /** How ads are served in a browser build: the simulated network, or none at all. */
 export type BrowserAds = 'simulated' | 'off';
 
 export const config = {
-  /** Origin of the availability endpoint "/quarryandroid". */
+  /** Origin of the availability endpoint "/quarryandroid"; empty for the page's own. */
   availabilityOrigin: read('VITE_AVAILABILITY_ORIGIN', localStack),
-  /** Where the catalogue's render addresses point (baked in by the generator). */
+  /** Where the catalogue's render addresses point (baked in by the generator); relative to the page when local. */
   renderBase: read('VITE_RENDER_BASE', `${localStack}/renders/`),
   reminderPictureUrl: read('VITE_REMINDER_PICTURE_URL', `${localStack}/reminder/promo.jpg`),
 

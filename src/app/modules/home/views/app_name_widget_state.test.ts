@@ -28,7 +28,7 @@ const zone = 'Europe/Berlin';
 // A Wednesday afternoon: the first reminder is that week's Friday.
 const wednesday = Temporal.ZonedDateTime.from(`2026-10-14T15:00[${zone}]`).epochMilliseconds;
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
-const picturePath = new URL(config.reminderPictureUrl).pathname;
+const picturePath = new URL(config.reminderPictureUrl, 'http://stack').pathname;
 
 const logged = captureDebugLog();
 let directory: string;
@@ -40,8 +40,8 @@ let routesAsked: string[];
 /** The compiled-in picture address, answered by a loopback server at `origin`. */
 function pictureFrom(origin: string): void {
   const real = createFetchHttp();
-  const configured = new URL(config.reminderPictureUrl).origin;
-  httpPort.install({ get: (url) => real.get(url.replace(configured, origin)) });
+  // The address is the page's own (relative) unless a build names a picture host.
+  httpPort.install({ get: (url) => real.get(new URL(new URL(url, origin).pathname, origin).href) });
 }
 
 async function pictureServer(status: number, body: Uint8Array | string): Promise<void> {

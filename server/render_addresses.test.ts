@@ -1,0 +1,72 @@
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
+import { parseOptions } from './options';
+import { startStack, type RunningStack } from './stack';
+
+const players = (base: string) => JSON.stringify([{ imageId: 'p1', imageUrl: `${base}p1-256x256.png` }, { imageId: 'p2', imageUrl: `${base}p2-256x256.png` }]);
+
+async function stackWith(base: string): Promise<RunningStack> {
+  const app = await mkdtemp(path.join(tmpdir(), 'addresses-'));
+  await mkdir(path.join(app, 'assets/json'), { recursive: true });
+  await writeFile(path.join(app, 'index.html'), '<!doctype html>');
+  await writeFile(path.join(app, 'assets/json/players.json'), players(base));
+  return startStack(parseOptions(['--port', '0', '--app', app], {}));
+}
+
+function get(port: number, host: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path: '/assets/json/players.json', headers: { host, ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const decode = { br: brotliDecompressSync, gzip: gunzipSync } as Record<string, (bytes: Buffer) => Buffer>;
+const addresses = (body: Buffer, encoding?: unknown) =>
+  (JSON.parse((encoding ? decode[encoding as string](body) : body).toString()) as { imageUrl: string }[]).map(({ imageUrl }) => imageUrl);
+
+describe('render addresses of the sample catalogue', () => {
+  let sample: RunningStack;
+  let real: RunningStack;
+  beforeAll(async () => {
+    [sample, real] = await Promise.all([stackWith(DEFAULT_RENDER_BASE), stackWith('https://renders.example/r/')]);
+  });
+  afterAll(() => Promise.all([sample.close(), real.close()]));
+
+  it.each([
+    ['127.0.0.1', ''],
+    ['localhost', 'br'],
+    ['localhost', 'gzip'],
+  ])('point at the stack as %s names it (%s)', async (name, encoding) => {
+    const host = `${name}:${sample.port}`;
+    const reply = await get(sample.port, host, encoding ? { 'accept-encoding': encoding } : {});
+    expect(reply.headers['content-encoding']).toBe(encoding || undefined);
+    expect(addresses(reply.body, reply.headers['content-encoding'])).toEqual([`http://${host}/renders/p1-256x256.png`, `http://${host}/renders/p2-256x256.png`]);
+  });
+
+  it('point at the stack\'s own address for a Host that is not its own, and revalidate by ETag', async () => {
+    const reply = await get(sample.port, 'attacker.example');
+    expect(addresses(reply.body)[0]).toBe(`${sample.url}/renders/p1-256x256.png`);
+    expect((await get(sample.port, 'attacker.example', { 'if-none-match': String(reply.headers.etag) })).status).toBe(304);
+    const other = await get(sample.port, `localhost:${sample.port}`);
+    expect(other.headers.etag).not.toBe(reply.headers.etag);
+  });
+
+  it('of a real catalogue are sent as they are, and its render host is named in the policy', async () => {
+    const reply = await get(real.port, `127.0.0.1:${real.port}`);
+    expect(addresses(reply.body)[0]).toBe('https://renders.example/r/p1-256x256.png');
+    const policy = String(reply.headers['content-security-policy']);
+    expect(policy).toMatch(/img-src [^;]*https:\/\/renders\.example/);
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/renders\.example/);
+    expect(String((await get(sample.port, `127.0.0.1:${sample.port}`)).headers['content-security-policy'])).not.toContain('4173');
+  });
+});

@@ -1,0 +1,87 @@
+import type { Stats } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
+import { pickEncoding, type Encoding } from './content_encoding';
+import { digestOf } from './content_tag';
+import type { Representation } from './static_files';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+interface Rewritten {
+  size: number;
+  mtimeMs: number;
+  ino: number;
+  /** Null when the file holds no stored render address: it is sent as it is. */
+  body: Promise<{ tag: string; bodies: Map<Encoding | null, Buffer> } | null>;
+}
+
+/**
+ * The sample catalogue is stored with its render addresses on 127.0.0.1:4173.
+ * A stack serving elsewhere (another port, another name of this machine)
+ * sends them pointing at itself, so that every stack shows its own renders
+ * and never asks another. The rewritten copy and its compressed forms are
+ * made once per file and origin, and shared by the requests that come while
+ * they are made. A real catalogue (another render host) is sent as it is.
+ */
+export class RenderAddresses {
+  private readonly copies = new Map<string, Rewritten>();
+
+  constructor(private readonly storedBase = DEFAULT_RENDER_BASE) {}
+
+  /** The answer for `file` seen from `origin`, or null when the file itself is the answer. */
+  async representation(file: string, stats: Stats, origin: string, acceptEncoding: string | undefined, cacheControl: string): Promise<Representation | null> {
+    const base = `${origin}/renders/`;
+    if (base === this.storedBase) return null;
+    const key = `${origin} ${file}`;
+    let copy = this.copies.get(key);
+    if (!copy || copy.size !== stats.size || copy.mtimeMs !== stats.mtimeMs || copy.ino !== stats.ino) {
+      copy = { size: stats.size, mtimeMs: stats.mtimeMs, ino: stats.ino, body: this.rewrite(file, base) };
+      this.copies.set(key, copy);
+      const made = copy;
+      made.body.catch(() => this.copies.get(key) === made && this.copies.delete(key));
+    }
+    const rewritten = await copy.body;
+    if (!rewritten) return null;
+    const encoding = pickEncoding(['br', 'gzip'], acceptEncoding);
+    const body = rewritten.bodies.get(encoding)!;
+    return {
+      contentType: 'application/json; charset=utf-8',
+      cacheControl,
+      contentTag: rewritten.tag,
+      mtimeMs: stats.mtimeMs,
+      encoding,
+      varies: true,
+      size: body.length,
+      send: async (res) => void res.end(body),
+    };
+  }
+
+  private async rewrite(file: string, base: string): Promise<{ tag: string; bodies: Map<Encoding | null, Buffer> } | null> {
+    const stored = await readFile(file);
+    if (stored.indexOf(this.storedBase) === -1) return null;
+    const plain = Buffer.from(stored.toString('utf8').replaceAll(this.storedBase, base));
+    // Quality 9, not the build's 11: 0.4 s instead of 14 s for the players, for a copy ~15 % larger.
+    const [br, gz] = await Promise.all([
+      brotli(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length } }),
+      gzipAsync(plain, { level: constants.Z_BEST_COMPRESSION }),
+    ]);
+    return { tag: digestOf(plain), bodies: new Map<Encoding | null, Buffer>([[null, plain], ['br', br], ['gzip', gz]]) };
+  }
+}
+
+/**
+ * Origins of the renders a catalogue names other than the stored sample
+ * base, which the stack rewrites to itself: the page's policy names them.
+ */
+export async function renderOriginsOf(playersFile: string, storedBase = DEFAULT_RENDER_BASE): Promise<string[]> {
+  const text = await readFile(playersFile, 'utf8').catch(() => '');
+  const stored = new URL(storedBase).origin;
+  const origins = new Set<string>();
+  for (const [, origin] of text.matchAll(/"imageUrl"\s*:\s*"(https?:\/\/[^/"]+)/g)) {
+    if (origin !== stored) origins.add(origin);
+  }
+  return [...origins];
+}

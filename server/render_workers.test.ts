@@ -1,0 +1,33 @@
+import { PNG } from 'pngjs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { drawRender } from './pictures';
+import { RenderQueueFull, RenderWorkers } from './render_workers';
+
+describe('RenderWorkers', () => {
+  const workers = new RenderWorkers(1, 2);
+  afterAll(() => workers.close());
+
+  it('draws in a worker what the page would draw here', async () => {
+    const bytes = await workers.draw('p1', 64);
+    expect(bytes.equals(drawRender('p1', 64))).toBe(true);
+    expect(PNG.sync.read(bytes).width).toBe(64);
+  });
+
+  it('refuses drawings past its queue, and draws the queued ones', async () => {
+    const asked = ['a', 'b', 'c', 'd'].map((id) => workers.draw(id, 512).then(() => 'drawn', (error: unknown) => error));
+    const results = await Promise.all(asked);
+    // One drawing runs, two wait: the fourth is refused.
+    expect(results.slice(0, 3)).toEqual(['drawn', 'drawn', 'drawn']);
+    expect(results[3]).toBeInstanceOf(RenderQueueFull);
+    expect(workers.queued).toBe(0);
+  });
+
+  it('stops its workers once idle and starts one again for the next drawing', async () => {
+    const brief = new RenderWorkers(2, 4, 50);
+    await Promise.all([brief.draw('a', 32), brief.draw('b', 32)]);
+    expect(brief.started).toBe(2);
+    await expect.poll(() => brief.started).toBe(0);
+    expect((await brief.draw('c', 32)).length).toBeGreaterThan(0);
+    await brief.close();
+  });
+});
