@@ -8,7 +8,7 @@ import { androidStyleExtra } from './android_style_extra';
 
 export type NotificationsPlugin = Pick<
   LocalNotificationsPlugin,
-  'addListener' | 'schedule' | 'createChannel' | 'requestPermissions' | 'checkExactNotificationSetting'
+  'addListener' | 'schedule' | 'createChannel' | 'requestPermissions' | 'checkPermissions' | 'checkExactNotificationSetting'
 >;
 
 /**
@@ -25,9 +25,23 @@ export function createNativeNotifications(
   let permissionAnswer: Promise<unknown> = Promise.resolve();
   return {
     async initialise(_settings, callbacks) {
-      await plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
-        callbacks.onTap(payloadOf(notification.extra)),
+      // The plugin keeps the tap that launched the app until the first
+      // listener comes and hands it over then; a launch is a normal start.
+      // It answers calls in the order they were made, so a tap that arrives
+      // before the answer to a call made after the listener is that kept one.
+      let launching = true;
+      await plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+        if (launching) {
+          debugLog('The tap that launched the app is not acted on');
+          return;
+        }
+        callbacks.onTap(payloadOf(notification.extra));
+      });
+      await plugin.checkPermissions().then(
+        () => undefined,
+        (error: unknown) => debugLog('The permission check after the tap listener failed', error),
       );
+      launching = false;
       // Current Apple systems present a foreground notification themselves
       // (capacitor.config.ts) and call no foreground callback.
       return true;
