@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin, type Schedule } from '@capacitor/local-notifications';
 import { debugLog } from '../../debug_log';
+import { overOwnSystemScreen } from '../../own_system_screens';
 import { escapeHtml } from '../html_text';
 import type { NotificationPort, ZonedNotification } from '../notification_port';
 import { toZoned } from '../zoned_time';
@@ -67,7 +68,10 @@ export function createNativeNotifications(
         });
       }
       const text = (plain: string) => (android && details.htmlTitleAndBody ? escapeHtml(plain) : plain);
-      await plugin.schedule({
+      // Android 13+ asks for the permission again here while it is not granted.
+      const schedule = (options: Parameters<NotificationsPlugin['schedule']>[0]) =>
+        android ? overOwnSystemScreen(() => plugin.schedule(options)) : plugin.schedule(options);
+      await schedule({
         notifications: [
           {
             id: notification.id,
@@ -90,7 +94,7 @@ export function createNativeNotifications(
     async requestPermission() {
       // Apple systems are asked by the plugin when it first schedules.
       if (platform() !== 'android') return null;
-      const asked = plugin.requestPermissions();
+      const asked = overOwnSystemScreen(() => plugin.requestPermissions());
       // A failed request is its caller's to report; the schedule goes on either way.
       permissionAnswer = asked.then(
         () => undefined,
