@@ -29,9 +29,14 @@ class _ClubModalState {
   }
 
   async onLoadJsonResource(): Promise<void> {
-    void this.controller.onGetCacheFlag();
+    // The stored flag is what this opening draws its badges by: the grid is
+    // built once it has been read (it never fails), so that the picker does
+    // not keep the flag of before while the finder behind it follows the new one.
+    const storedFlag = this.controller.onGetCacheFlag();
     try {
-      this.showClubs(await this.repository.loadClubFromJson());
+      const clubs = await this.repository.loadClubFromJson();
+      await storedFlag;
+      this.showClubs(clubs);
     } catch (error) {
       debugLog('The club picker could not load the clubs', error);
     }
