@@ -13,6 +13,7 @@ import { MaterialIcon } from './material_icon';
 import { pickerBadgeTint } from './picker_badge_tint';
 import { useSheetNavigator } from './sheet_navigator';
 import './picker.css';
+import './hit_area.css';
 
 class _ClubModalState {
   readonly repository = JsonRepository.instance;
@@ -62,7 +63,7 @@ export function ClubModal({ leagueId }: { leagueId: number }) {
       <IonHeader className="picker-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" className="picker-back" onClick={() => sheets.pop(1)}>
+            <IonButton aria-label="Back" className="picker-back hit-area" onClick={() => sheets.pop(1)}>
               <MaterialIcon name="arrow_back" size={24} />
             </IonButton>
           </IonButtons>
