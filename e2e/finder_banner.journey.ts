@@ -4,6 +4,7 @@ import { fewResults } from '../scripts/catalogue/notable';
 import type { OpenedApp } from './harness';
 import { PNG } from 'pngjs';
 import { expectSnackbar, openFinder } from './finder_steps';
+import { tooSmall, touchTargets } from './touch_targets';
 
 let app: OpenedApp | undefined;
 
@@ -61,6 +62,9 @@ describe('banner under the results', () => {
     await alert.waitFor();
     expect(await alert.locator('.alert-title').textContent()).toBe('Hey bro! 🤙');
     expect(await alert.locator('.alert-button').allInnerTexts()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    const targets = await touchTargets(page);
+    expect(targets.map((target) => target.name)).toEqual(expect.arrayContaining(['RATE', 'MAYBE LATER', 'NO THANKS']));
+    expect(tooSmall(targets)).toEqual([]);
     // This machine has no emoji font: the hand comes from the shipped face, not as a box.
     await expect
       .poll(() => page.evaluate(() => [...document.fonts].find((face) => face.family.includes('Tessaro Emoji'))?.status))
