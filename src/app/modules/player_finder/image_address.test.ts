@@ -23,6 +23,7 @@ describe('safeFileName', () => {
     ['.', '', '_'],
     ['', '', '_'],
     ['', '.png', '_.png'],
+    ['', '_1700000000000000', '_1700000000000000'],
     ['\u200b', '.png', '_.png'],
     ['Ev\u202eil\u202a\u202b\u202c\u202d \u2066a\u2067b\u2068c\u2069', '', 'Evil_abc'],
     ['Ze\u200bro\u200c\u200d\u200e\u200fwidth\u2060\ufeff', '', 'Zerowidth'],

@@ -19,14 +19,16 @@ export const MAX_FILE_NAME_BYTES = 255;
  * A player's name as a file name, followed by `ending` (extension, time
  * stamp): spaces become "_" as the saved names have always been, anything that
  * could reach outside the directory becomes "_" too, invisible and refused
- * characters go. An empty name and a name of dots alone ("." or "..") are
- * made of "_"; a reserved device name gets a "_" after it ("CON_.png"). The
+ * characters go. An empty name before an extension and a name of dots alone
+ * ("." or "..") are made of "_"; a reserved device name gets a "_" after it ("CON_.png"). The
  * name is shortened, a whole character at a time, until it fits in `maxBytes`
  * UTF-8 bytes with its ending.
  */
 export function safeFileName(playerName: string, ending = '', maxBytes = MAX_FILE_NAME_BYTES): string {
   const cleaned = playerName.replaceAll(' ', '_').replace(unsafeCharacters, '_').replace(droppedCharacters, '');
-  const name = cleaned === '' ? '_' : onlyDots.test(cleaned) ? cleaned.replace(/\./g, '_') : cleaned;
+  // An empty name would leave no name at all, or a hidden file (".png"); before a time stamp it is fine.
+  const nameless = cleaned === '' && (ending === '' || ending.startsWith('.'));
+  const name = nameless ? '_' : onlyDots.test(cleaned) ? cleaned.replace(/\./g, '_') : cleaned;
   return fitBytes(notReserved(name, ending), maxBytes - utf8Length(ending)) + ending;
 }
 
