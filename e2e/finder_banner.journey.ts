@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
 import type { OpenedApp } from './harness';
+import { PNG } from 'pngjs';
 import { expectSnackbar, openFinder } from './finder_steps';
+import { tooSmall, touchTargets } from './touch_targets';
 
 let app: OpenedApp | undefined;
 
@@ -60,5 +62,40 @@ describe('banner under the results', () => {
     await alert.waitFor();
     expect(await alert.locator('.alert-title').textContent()).toBe('Hey bro! 🤙');
     expect(await alert.locator('.alert-button').allInnerTexts()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    const targets = await touchTargets(page);
+    expect(targets.map((target) => target.name)).toEqual(expect.arrayContaining(['RATE', 'MAYBE LATER', 'NO THANKS']));
+    expect(tooSmall(targets)).toEqual([]);
+    // This machine has no emoji font: the hand comes from the shipped face, not as a box.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].find((face) => face.family.includes('Tessaro Emoji'))?.status))
+      .toBe('loaded');
+    const hand = await alert.locator('.alert-title').evaluate((title) => {
+      const text = title.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, text.textContent!.indexOf('🤙'));
+      range.setEnd(text, text.textContent!.length);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    expect(hand.width).toBeGreaterThan(10);
+    const ink = await inkOf(page, hand);
+    // A drawn hand fills its middle; a box for a missing glyph is an outline.
+    expect(ink.middle).toBeGreaterThan(10);
   });
 });
+
+/** Light pixels of a clip of the screen: in all, and in its middle half each way. */
+async function inkOf(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  let all = 0;
+  let middle = 0;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      if (Math.min(png.data[i]!, png.data[i + 1]!, png.data[i + 2]!) < 128) continue;
+      all++;
+      if (Math.abs(x - png.width / 2) < png.width / 4 && Math.abs(y - png.height / 2) < png.height / 4) middle++;
+    }
+  }
+  return { all, middle };
+}

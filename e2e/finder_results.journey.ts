@@ -90,15 +90,21 @@ describe('player finder results', () => {
   });
 
   it.each([
-    ['the players', 'players.json', 0],
-    ['the leagues', 'leagues.json', 20000],
-  ])('after a failed load of %s, says so and shows what the list holds', async (_case, file, count) => {
-    app = await openApp({ path: '/home', init: catalogueGate(file, 500) });
+    ['the players', 'players.json', 500, '{}'],
+    ['a player whose name is a number', 'players.json', 200, JSON.stringify([{ playerName: 7, imageUrl: 'http://x.test/a.png' }])],
+    ['an empty players file', 'players.json', 200, ''],
+    ['the leagues', 'leagues.json', 500, '{}'],
+    ['the clubs, after the players are in', 'clubs.json', 500, '{}'],
+  ])('after a failed load of %s, says so and shows no result at all', async (_case, file, status, body) => {
+    app = await openApp({ path: '/home', init: catalogueGate(file, status, body) });
     const { page } = app;
     await searchFromHome(page, fewResults.query);
     await expectSnackbar(page, 'Something went wrong !');
-    expect(await listCount(page)).toBe(count);
-    expect(await emptyText(page).count()).toBe(count === 0 ? 1 : 0);
+    await page.locator('.result-failed').waitFor();
+    expect(await listCount(page)).toBe(0);
+    expect(await emptyText(page).count()).toBe(0);
+    expect(await page.locator('.result-loading').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toMatchObject({ emptyText: false, maxCount: 0 });
   });
 
   it('shows only the badges whose records were found, and the error icon for a missing league picture', async () => {

@@ -10,7 +10,7 @@ import { openApp, type OpenAppOptions, type OpenedApp } from './harness';
  * window.__releaseCatalogue(), or answers it with `status`; records whether
  * the empty-result text or a longer list than the result ever showed up.
  */
-export function catalogueGate(file: string, status?: number): string {
+export function catalogueGate(file: string, status?: number, body = '{}'): string {
   return `
     window.__seen = { emptyText: false, maxCount: 0, spinner: false };
     new MutationObserver(() => {
@@ -35,7 +35,7 @@ export function catalogueGate(file: string, status?: number): string {
     window.fetch = async (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       if (url.includes('/assets/json/${file}')) {
-        ${status === undefined ? 'await gate;' : `return new Response('{}', { status: ${status} });`}
+        ${status === undefined ? 'await gate;' : `return new Response(${JSON.stringify(body)}, { status: ${status} });`}
       }
       return realFetch(input, init);
     };

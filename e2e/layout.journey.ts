@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
-import { cards, pageTransitionDone, searchFromHome } from './finder_steps';
+import { cards, openLeaguePicker, pageTransitionDone, picker, searchFromHome, settled, snackbarText } from './finder_steps';
 import type { Page } from 'playwright-core';
+import { fewResults } from '../scripts/catalogue/notable';
 import { builtCardFaults, type CardFaults } from './layout_boxes';
+import { tooSmall, touchTargets, type TouchTarget } from './touch_targets';
 
 const phones = [
   { width: 390, height: 844 },
@@ -57,5 +59,53 @@ describe('cards at phone sizes', () => {
     expect(measured.filter((card) => card.faults.length > 0)).toEqual([]);
     // 18 % of the screen where the content fits, else the content's floor.
     for (const height of heights) expect(height).toBeCloseTo(Math.max(viewport.height * 0.18, 144), 0);
+  });
+});
+
+describe('touch targets at phone sizes', () => {
+  it.each(phones)('give every control of the finder, its sheets, pickers, dialog and snackbar 48 × 48 to tap, drawn as before, at $width×$height', async (viewport) => {
+    const { page } = await openApp({ viewport });
+    await searchFromHome(page, fewResults.query);
+    await pageTransitionDone(page);
+    // The cards' entrance animations run out.
+    await page.waitForTimeout(800);
+    const seen: Record<string, TouchTarget[]> = {};
+    seen.finder = await touchTargets(page);
+
+    await cards(page).first().getByRole('button', { name: 'Downnload' }).click();
+    await page.locator('.save-sheet').waitFor();
+    await settled(page);
+    seen['save sheet'] = await touchTargets(page);
+    await page.getByRole('button', { name: 'Save image' }).click();
+    await expect.poll(() => snackbarText(page), { timeout: 10000 }).not.toBeNull();
+    await settled(page);
+    seen.snackbar = await touchTargets(page);
+
+    await cards(page).first().locator('.player-card-thumb').click();
+    await page.locator('.render-dialog').waitFor();
+    await settled(page);
+    seen['render dialog'] = await touchTargets(page);
+    await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+    await page.locator('.render-dialog').waitFor({ state: 'detached' });
+
+    await openLeaguePicker(page);
+    seen['league picker'] = await touchTargets(page);
+    await picker(page, 'league').locator('.league-cell').first().click();
+    await picker(page, 'club').locator('.club-cell').first().waitFor();
+    await settled(page);
+    seen['club picker'] = await touchTargets(page);
+
+    const named = (screen: string, name: string) => seen[screen]!.find((target) => target.name.startsWith(name));
+    // The controls the screens draw small, at the sizes they are drawn.
+    expect(named('finder', 'Filter by club')?.drawn).toEqual({ width: 40, height: 32 });
+    expect(named('finder', 'Share')?.drawn.height).toBe(32);
+    expect(named('finder', 'Downnload')?.drawn.height).toBe(32);
+    expect(named('save sheet', 'Save image')?.drawn).toEqual({ width: 200, height: 40 });
+    expect(named('save sheet', 'Save HD Image')?.drawn).toEqual({ width: 200, height: 40 });
+    expect(named('render dialog', 'Close')?.drawn).toEqual({ width: 32, height: 32 });
+    expect(named('club picker', 'Back')?.drawn).toEqual({ width: 40, height: 32 });
+    expect(seen.snackbar!.length).toBeGreaterThan(seen.finder!.length - 1);
+    const small = Object.entries(seen).flatMap(([screen, targets]) => tooSmall(targets).map((target) => ({ screen, ...target })));
+    expect(small).toEqual([]);
   });
 });

@@ -23,13 +23,24 @@ function run(args: string[]): Promise<{ code: number; stdout: string; stderr: st
 
 beforeAll(async () => {
   bad = await mkdtemp(join(tmpdir(), 'catalogue-bad-'));
-  await writeFile(join(bad, 'players.json'), JSON.stringify([player, { ...player, playerName: 7, isOtherLeague: 'no' }, 'Ørn Kalvø']));
+  await writeFile(
+    join(bad, 'players.json'),
+    JSON.stringify([
+      player,
+      { ...player, imageId: 'r2', playerName: 7, isOtherLeague: 'no' },
+      'Ørn Kalvø',
+      { ...player, playerName: ' ' },
+      { ...player, imageId: 'r4', imageUrl: 'javascript:alert(1)' },
+      { ...player, imageId: 'r5', imageUrl: 'renders/r5.png' },
+      { ...player, imageId: 'r6', imageUrl: 'https://x/r6.png' },
+    ]),
+  );
   // Written by hand: 5.0 must reach the checker as written.
   await writeFile(
     join(bad, 'clubs.json'),
     `[${JSON.stringify(club)}, {"id": 5.0, "shortName": "Riverside United", "leagueId": 2, "rarity": 1, "code": "RVU", "kit": "yes"}]`,
   );
-  await writeFile(join(bad, 'nations.json'), JSON.stringify([nation, { ...nation, cup: 'X' }]));
+  await writeFile(join(bad, 'nations.json'), JSON.stringify([nation, { ...nation, cup: 'X' }, { ...nation, code: 4, name: '' }]));
   await writeFile(join(bad, 'leagues.json'), '{"leagues": []}');
 });
 
@@ -44,13 +55,18 @@ describe('the catalogue checker', () => {
       'players.json[1] "playerName": expected text, got number 7 (Player)',
       'players.json[1] "isOtherLeague": expected true or false, got text "no" (Player)',
       'players.json[2]: the element is not an object but text "Ørn Kalvø"',
+      'players.json[3] "playerName": the name is empty',
+      'players.json[3] "imageId": "r1" is already the id of players.json[0]',
+      'players.json[4] "imageUrl": "javascript:alert(1)" is not an http or https address',
+      'players.json[5] "imageUrl": "renders/r5.png" is not an http or https address',
       'clubs.json[1] "id": expected an integer, got 5.0, written with a fraction or exponent (Club, FRClub)',
       'clubs.json[1] "png": expected true or false, got nothing (the key is absent) (Club)',
       'clubs.json[1] "kit": expected true, false or null, got text "yes" (Club)',
       'nations.json[1] "cup": expected one of "CA", "E", "R", got text "X" (Nation)',
+      'nations.json[2] "name": the name is empty',
       'leagues.json: The top level of the JSON is not an array',
     ]);
-    expect(report.summary).toMatch(/8 problems/);
+    expect(report.summary).toMatch(/13 problems/);
   });
 
   it('reports a missing file and a file that is not JSON', async () => {

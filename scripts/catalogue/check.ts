@@ -13,6 +13,7 @@ import { League } from '../../src/app/data/league';
 import { Nation } from '../../src/app/data/nation';
 import { Player } from '../../src/app/data/player';
 import { describeJsonValue } from '../../src/app/data/describe_json_value';
+import { contentProblems } from './content_checks';
 
 interface RecordKind {
   name: string;
@@ -49,6 +50,7 @@ export async function checkCatalogueFolder(dir: string): Promise<CheckReport> {
       continue;
     }
     elements.forEach((element, index) => problems.push(...problemsOfElement(file, index, element, recordsOf[name])));
+    problems.push(...contentProblems(file, name, elements));
     counts.push(`${elements.length} ${name}`);
   }
   const summary =

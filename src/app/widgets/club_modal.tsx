@@ -13,6 +13,7 @@ import { MaterialIcon } from './material_icon';
 import { pickerBadgeTint } from './picker_badge_tint';
 import { useSheetNavigator } from './sheet_navigator';
 import './picker.css';
+import './hit_area.css';
 
 class _ClubModalState {
   readonly repository = JsonRepository.instance;
@@ -29,9 +30,14 @@ class _ClubModalState {
   }
 
   async onLoadJsonResource(): Promise<void> {
-    void this.controller.onGetCacheFlag();
+    // The stored flag is what this opening draws its badges by: the grid is
+    // built once it has been read (it never fails), so that the picker does
+    // not keep the flag of before while the finder behind it follows the new one.
+    const storedFlag = this.controller.onGetCacheFlag();
     try {
-      this.showClubs(await this.repository.loadClubFromJson());
+      const clubs = await this.repository.loadClubFromJson();
+      await storedFlag;
+      this.showClubs(clubs);
     } catch (error) {
       debugLog('The club picker could not load the clubs', error);
     }
@@ -57,7 +63,7 @@ export function ClubModal({ leagueId }: { leagueId: number }) {
       <IonHeader className="picker-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" className="picker-back" onClick={() => sheets.pop(1)}>
+            <IonButton aria-label="Back" className="picker-back hit-area" onClick={() => sheets.pop(1)}>
               <MaterialIcon name="arrow_back" size={24} />
             </IonButton>
           </IonButtons>

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { cssColor } from '../core/colors';
 import { debugLog } from '../../platform/debug_log';
 import { snackbarState, type SnackbarMessage } from '../core/snackbar';
+import './hit_area.css';
 
 /**
  * Shows the current snackbar at the bottom of the top-level screen. Toasts are

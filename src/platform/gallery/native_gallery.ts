@@ -1,6 +1,7 @@
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { describeError } from '../debug_log';
+import { overOwnSystemScreen } from '../own_system_screens';
 import { bytesToBase64 } from '../base64';
 import { baseName } from './browser_download';
 import type { Gallery } from './gallery_port';
@@ -40,7 +41,7 @@ export function createNativeGallery({
     }
   };
 
-  return {
+  const gallery: Gallery = {
     async saveImage(bytes, { name }) {
       const type = pictureTypeOf(bytes);
       if (type === undefined) return { isSuccess: false, filePath: null, errorMessage: 'The bytes are not a picture' };
@@ -62,6 +63,11 @@ export function createNativeGallery({
         fileName: baseName(path).replace(/\.[^.]*$/, ''),
       });
     },
+  };
+  // The first save may bring up the system's photo permission dialog.
+  return {
+    saveImage: (bytes, options) => overOwnSystemScreen(() => gallery.saveImage(bytes, options)),
+    saveFile: (path) => overOwnSystemScreen(() => gallery.saveFile(path)),
   };
 }
 

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { overOwnSystemScreen } from '../own_system_screens';
 import { isWebAddress, type UrlLauncher } from './url_launcher_port';
 
 /**
@@ -14,7 +15,7 @@ export function createNativeUrlLauncher(): UrlLauncher {
       return value;
     },
     async open(url) {
-      const { completed } = await AppLauncher.openUrl({ url });
+      const { completed } = await overOwnSystemScreen(() => AppLauncher.openUrl({ url }));
       if (!completed) throw new Error(`The device did not open ${url}`);
     },
   };

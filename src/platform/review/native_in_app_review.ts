@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { InAppReview as InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { Capacitor } from '@capacitor/core';
 import { urlLauncherPort, type UrlLauncher } from '../launcher/url_launcher_port';
+import { overOwnSystemScreen } from '../own_system_screens';
 import type { InAppReview } from './in_app_review_port';
 import { appStoreReviewUrl, playStoreUrl } from './store_listing_urls';
 
@@ -30,7 +31,7 @@ export function createNativeInAppReview({
       const name = platform();
       return name === 'android' || name === 'ios';
     },
-    requestReview: () => plugin.requestReview(),
+    requestReview: () => overOwnSystemScreen(() => plugin.requestReview()),
     async openStoreListing({ appStoreId }) {
       const url = platform() === 'ios' ? appStoreReviewUrl(appStoreId) : playStoreUrl(await packageId());
       await launcher().open(url);

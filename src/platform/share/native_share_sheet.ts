@@ -1,5 +1,6 @@
 import { Share, type SharePlugin } from '@capacitor/share';
 import { nativeFileUrl } from '../gallery/native_file_url';
+import { overOwnSystemScreen } from '../own_system_screens';
 import type { ShareSheet } from './share_sheet_port';
 
 /**
@@ -15,7 +16,7 @@ export function createNativeShareSheet(
       const { value } = await share.canShare();
       if (!value) return 'unavailable';
       try {
-        await share.share({ files: paths.map(fileUrl), text });
+        await overOwnSystemScreen(() => share.share({ files: paths.map(fileUrl), text }));
         return 'success';
       } catch (error) {
         if (isCancel(error)) return 'dismissed';

@@ -14,19 +14,38 @@ describe('removeSizesFromUrl', () => {
 
 describe('safeFileName', () => {
   it.each([
-    ['Jéan Torvik', 'Jéan_Torvik'],
-    ["D'Arcy-Lund Jr.", "D'Arcy-Lund_Jr."],
-    ['../../etc/passwd', '.._.._etc_passwd'],
-    ['a\\b', 'a_b'],
-    ['nul\u0000and\nline\u007f', 'nul_and_line_'],
-    ['..', '__'],
-    ['.', '_'],
-    ['', ''],
-    ['Ev\u202eil\u202a\u202b\u202c\u202d \u2066a\u2067b\u2068c\u2069', 'Evil_abc'],
-    ['Ze\u200bro\u200c\u200d\u200e\u200fwidth\u2060\ufeff', 'Zerowidth'],
-    ['<Who>: "Me"|You?*', 'Who_MeYou'],
-    ['.\u200b.', '__'],
-  ])('%j → %j', (name, expected) => expect(safeFileName(name)).toBe(expected));
+    ['Jéan Torvik', '', 'Jéan_Torvik'],
+    ["D'Arcy-Lund Jr.", '', "D'Arcy-Lund_Jr."],
+    ['../../etc/passwd', '', '.._.._etc_passwd'],
+    ['a\\b', '', 'a_b'],
+    ['nul\u0000and\nline\u007f', '', 'nul_and_line_'],
+    ['..', '', '__'],
+    ['.', '', '_'],
+    ['', '', '_'],
+    ['', '.png', '_.png'],
+    ['', '_1700000000000000', '_1700000000000000'],
+    ['\u200b', '.png', '_.png'],
+    ['Ev\u202eil\u202a\u202b\u202c\u202d \u2066a\u2067b\u2068c\u2069', '', 'Evil_abc'],
+    ['Ze\u200bro\u200c\u200d\u200e\u200fwidth\u2060\ufeff', '', 'Zerowidth'],
+    ['<Who>: "Me"|You?*', '', 'Who_MeYou'],
+    ['.\u200b.', '', '__'],
+    // C1 controls go, like the other invisible characters.
+    ['Ná\u0080me\u0085 X\u009f', '', 'Náme_X'],
+    // Joiners inside emoji sequences stay; others go.
+    ['🏴\u200d☠️ Pirate', '.png', '🏴\u200d☠️_Pirate.png'],
+    ['👨\u200d👩\u200d👧 Lund', '', '👨\u200d👩\u200d👧_Lund'],
+    ['👩🏽\u200d🚀', '', '👩🏽\u200d🚀'],
+    ['a\u200db 😀\u200d \u200d😀', '', 'ab_😀_😀'],
+    // Device names Windows reserves, whatever the case or the extension.
+    ['CON', '.png', 'CON_.png'],
+    ['nul', '.png', 'nul_.png'],
+    ['Com1', '.png', 'Com1_.png'],
+    ['lpt9.old', '.png', 'lpt9_.old.png'],
+    ['AUX', '', 'AUX_'],
+    ['CONSOLE', '.png', 'CONSOLE.png'],
+    ['PRN Lund', '.png', 'PRN_Lund.png'],
+    ['CON', '_1700000000000000', 'CON_1700000000000000'],
+  ])('%j with %j → %j', (name, ending, expected) => expect(safeFileName(name, ending)).toBe(expected));
 
   const bytes = (text: string) => new TextEncoder().encode(text).length;
   it.each([

@@ -1,6 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import { nowMs } from '../../clock';
 import { debugLog } from '../../debug_log';
+import { watchOwnSystemScreens, type SystemScreenWatcher } from '../../own_system_screens';
 import type { AppState } from '../ads_port';
 import type { OwnAdWatcher } from './admob_full_screen';
 import { ForegroundFilter } from './foreground_filter';
@@ -9,16 +10,19 @@ import { guardedCall } from './guarded_call';
 export type AppEvents = Pick<AppPlugin, 'addListener'>;
 
 /**
- * App states from the web view's pause and resume, minus the ones our own
- * full-screen ads cause: the SDK's app-state stream reports the app, not the
- * web view.
+ * App states from the activity's pause and resume, minus the ones our own
+ * full-screen ads and the system screens the app opens itself cause: the
+ * SDK's app-state stream reports the process coming to the foreground, and
+ * neither kind of screen takes the process there or back.
  */
-export class CapacitorAppStates implements OwnAdWatcher {
+export class CapacitorAppStates implements OwnAdWatcher, SystemScreenWatcher {
   private readonly filter = new ForegroundFilter();
   private readonly listeners = new Set<(state: AppState) => void>();
   private started = false;
 
-  constructor(private readonly app: AppEvents) {}
+  constructor(private readonly app: AppEvents) {
+    watchOwnSystemScreens(this);
+  }
 
   async start(): Promise<void> {
     if (this.started) return;
@@ -47,9 +51,17 @@ export class CapacitorAppStates implements OwnAdWatcher {
     this.filter.ownAdGone(nowMs());
   }
 
+  systemScreenOpening(): void {
+    this.filter.systemScreenOpening();
+  }
+
+  systemScreenSettled(): void {
+    this.filter.systemScreenSettled(nowMs());
+  }
+
   private report(state: AppState): void {
-    if (!this.filter.passes(nowMs())) {
-      debugLog(`App ${state} event caused by our own ad, not passed on`);
+    if (!this.filter.passes(state, nowMs())) {
+      debugLog(`App ${state} event caused by our own ad or system screen, not passed on`);
       return;
     }
     for (const listener of [...this.listeners]) guardedCall('app-state', () => listener(state));

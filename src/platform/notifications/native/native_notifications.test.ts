@@ -37,6 +37,7 @@ function recordingPlugin(exactAlarm: () => Promise<string>) {
       return { notifications: [{ id: 1 }] };
     },
     requestPermissions: async () => ({ display: 'granted' as const }),
+    checkPermissions: async () => ({ display: 'granted' as const }),
     checkExactNotificationSetting: async () => ({ exact_alarm: (await exactAlarm()) as 'granted' }),
   } as unknown as NotificationsPlugin;
   return { plugin, channels, schedules, taps };
@@ -112,6 +113,56 @@ describe('native notifications on Android', () => {
     taps[0]!({ actionId: 'tap', notification: { id: 1, title: 't', body: 'b', extra: { payload: '' } } });
     taps[0]!({ actionId: 'tap', notification: { id: 2, title: 't', body: 'b' } });
     expect(payloads).toEqual(['', null]);
+  });
+});
+
+/**
+ * The plugin as Android runs it: every call goes to one native queue, handled
+ * in order on a later turn; addListener answers at once in the page, and the
+ * native side then hands over the tap it kept from the launch intent.
+ */
+function androidBridgePlugin(launchTap: ActionPerformed | null) {
+  const base = recordingPlugin(async () => 'granted');
+  let queue = Promise.resolve();
+  const native = <T>(work: () => T): Promise<T> => {
+    const answer = queue.then(() => new Promise<T>((resolve) => setTimeout(() => resolve(work()), 0)));
+    queue = answer.then(() => undefined);
+    return answer;
+  };
+  let kept = launchTap;
+  const listeners: ((action: ActionPerformed) => void)[] = [];
+  const plugin = {
+    ...base.plugin,
+    addListener: (_event: string, listener: (action: ActionPerformed) => void) => {
+      void native(() => {
+        listeners.push(listener);
+        if (kept) listener(kept);
+        kept = null;
+      });
+      return Promise.resolve({ remove: async () => {} });
+    },
+    checkPermissions: () => native(() => ({ display: 'granted' as const })),
+  } as unknown as NotificationsPlugin;
+  const tap = (action: ActionPerformed) => native(() => listeners.forEach((listener) => listener(action)));
+  return { plugin, tap };
+}
+
+describe('native notifications: the tap that launched the app', () => {
+  const tapOn = (payload: string): ActionPerformed => ({
+    actionId: 'tap',
+    notification: { id: 1, title: 't', body: 'b', extra: { payload } },
+  });
+
+  it.each([
+    ['a launch from a tapped reminder', tapOn('launch'), ['later']],
+    ['a launch from the home screen', null, ['later']],
+  ])('after %s, only the taps made while the app runs come through', async (_case, launchTap, expected) => {
+    const { plugin, tap } = androidBridgePlugin(launchTap);
+    const port = createNativeNotifications(plugin, () => 'android');
+    const payloads: (string | null)[] = [];
+    await port.initialise({ android: { defaultIcon: 'app_icon' }, darwin: {} as never }, { onTap: (payload) => payloads.push(payload) });
+    await tap(tapOn('later'));
+    expect(payloads).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin, type Schedule } from '@capacitor/local-notifications';
 import { debugLog } from '../../debug_log';
+import { overOwnSystemScreen } from '../../own_system_screens';
 import { escapeHtml } from '../html_text';
 import type { NotificationPort, ZonedNotification } from '../notification_port';
 import { toZoned } from '../zoned_time';
@@ -8,7 +9,7 @@ import { androidStyleExtra } from './android_style_extra';
 
 export type NotificationsPlugin = Pick<
   LocalNotificationsPlugin,
-  'addListener' | 'schedule' | 'createChannel' | 'requestPermissions' | 'checkExactNotificationSetting'
+  'addListener' | 'schedule' | 'createChannel' | 'requestPermissions' | 'checkPermissions' | 'checkExactNotificationSetting'
 >;
 
 /**
@@ -25,9 +26,23 @@ export function createNativeNotifications(
   let permissionAnswer: Promise<unknown> = Promise.resolve();
   return {
     async initialise(_settings, callbacks) {
-      await plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
-        callbacks.onTap(payloadOf(notification.extra)),
+      // The plugin keeps the tap that launched the app until the first
+      // listener comes and hands it over then; a launch is a normal start.
+      // It answers calls in the order they were made, so a tap that arrives
+      // before the answer to a call made after the listener is that kept one.
+      let launching = true;
+      await plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+        if (launching) {
+          debugLog('The tap that launched the app is not acted on');
+          return;
+        }
+        callbacks.onTap(payloadOf(notification.extra));
+      });
+      await plugin.checkPermissions().then(
+        () => undefined,
+        (error: unknown) => debugLog('The permission check after the tap listener failed', error),
       );
+      launching = false;
       // Current Apple systems present a foreground notification themselves
       // (capacitor.config.ts) and call no foreground callback.
       return true;
@@ -53,7 +68,10 @@ export function createNativeNotifications(
         });
       }
       const text = (plain: string) => (android && details.htmlTitleAndBody ? escapeHtml(plain) : plain);
-      await plugin.schedule({
+      // Android 13+ asks for the permission again here while it is not granted.
+      const schedule = (options: Parameters<NotificationsPlugin['schedule']>[0]) =>
+        android ? overOwnSystemScreen(() => plugin.schedule(options)) : plugin.schedule(options);
+      await schedule({
         notifications: [
           {
             id: notification.id,
@@ -76,7 +94,7 @@ export function createNativeNotifications(
     async requestPermission() {
       // Apple systems are asked by the plugin when it first schedules.
       if (platform() !== 'android') return null;
-      const asked = plugin.requestPermissions();
+      const asked = overOwnSystemScreen(() => plugin.requestPermissions());
       // A failed request is its caller's to report; the schedule goes on either way.
       permissionAnswer = asked.then(
         () => undefined,

@@ -146,10 +146,12 @@ describe('onLoadAllJson and the name search', () => {
   });
 
   it.each([
-    ['players file that is not JSON', catalogueAssets.players, 'not json', 0],
-    ['club with a missing field', catalogueAssets.clubs, JSON.stringify([{ id: 1 }]), 4],
-    ['nations file that is missing', catalogueAssets.nations, undefined, 4],
-  ])('on a %s, says "Something went wrong !" and leaves the lists as far as they got', async (_case, asset, text, shown) => {
+    ['players file that is not JSON', catalogueAssets.players, 'not json'],
+    ['player whose name is a number', catalogueAssets.players, JSON.stringify([{ playerName: 7 }])],
+    ['players file that is empty', catalogueAssets.players, ''],
+    ['club with a missing field', catalogueAssets.clubs, JSON.stringify([{ id: 1 }])],
+    ['nations file that is missing', catalogueAssets.nations, undefined],
+  ])('on a %s, says "Something went wrong !" and keeps no unsearched result', async (_case, asset, text) => {
     if (text === undefined) bundle.remove(asset);
     else bundle.set(asset, text);
     const controller = await openFinder('jan');
@@ -159,9 +161,10 @@ describe('onLoadAllJson and the name search', () => {
       textColor: AppColors.white,
       closeIconColor: AppColors.white,
     });
-    expect(controller.players.length).toBe(shown);
+    expect(controller.players.length).toBe(0);
     expect(controller.orignalPlayers.length).toBe(0);
     expect(controller.isSearchingByName).toBe(false);
+    expect(controller.hasLoadFailed).toBe(true);
   });
 });
 

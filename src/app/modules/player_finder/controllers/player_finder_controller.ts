@@ -43,12 +43,18 @@ export class PlayerFinderController extends Controller {
   playerNameObs = '';
   isHideFlagNotifier = false;
   private _hasSearched = false;
+  private _loadFailed = false;
   /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
   private _catalogue: { players: Player[]; names: string[] } | undefined;
 
   /** False while the catalogue loads; true once the name search has run or the load has failed. */
   get hasSearched(): boolean {
     return this._hasSearched;
+  }
+
+  /** The load ended in its failure message: there is no result to show, not even an empty one. */
+  get hasLoadFailed(): boolean {
+    return this._loadFailed;
   }
 
   /** The screen shows a progress indicator instead of the list while this holds. */
@@ -58,13 +64,15 @@ export class PlayerFinderController extends Controller {
 
   constructor(readonly routeArguments: Readonly<Record<string, unknown>>) {
     super();
-    makeObservable<PlayerFinderController, 'setHideFlag' | '_hasSearched'>(this, {
+    makeObservable<PlayerFinderController, 'setHideFlag' | '_hasSearched' | '_loadFailed'>(this, {
       isConnectNetwork: observable,
       clubIdRx: observable,
       playerNameObs: observableRef,
       isHideFlagNotifier: observable,
       _hasSearched: observable,
+      _loadFailed: observable,
       hasSearched: computed,
+      hasLoadFailed: computed,
       isSearchingByName: computed,
       onSearchByName: action,
       onSearchByClubId: action,
@@ -118,7 +126,11 @@ export class PlayerFinderController extends Controller {
       this.onSearchByName();
     } catch (error) {
       debugLog('Loading the player finder catalogue failed', error);
+      // The search did not run: whatever `players` holds by now (the whole
+      // catalogue, after the players were in) is no answer to the name.
       runInAction(() => {
+        this.players.clear();
+        this._loadFailed = true;
         this._hasSearched = true;
       });
       onShowSnackbar(AppColors.failure, 'Something went wrong !', AppColors.white, { closeIconColor: AppColors.white });

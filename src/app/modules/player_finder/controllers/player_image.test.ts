@@ -208,6 +208,16 @@ describe('shareImage', () => {
     expect(await readdir(root)).toEqual(['documents']);
   });
 
+  it.each([
+    ['CON', 'CON_.png'],
+    ['', '_.png'],
+    ['🏴\u200d☠️ Kid\u0085', '🏴\u200d☠️_Kid.png'],
+  ])('shares %j under a name every system takes: %j', async (name, file) => {
+    await controller.shareImage(render('orn.png'), name);
+    expect(await filesWritten()).toEqual([file]);
+    expect(share.shares[0]?.paths).toEqual([join(directory, file)]);
+  });
+
   it('fails as a whole when the file cannot be written', async () => {
     await rm(directory, { recursive: true, force: true });
     await controller.shareImage(render('orn.png'), 'Ørn');

@@ -6,6 +6,7 @@ import { showConnectionSnackbar } from './connection_snackbar';
 import { afterRewardedAd } from './rewarded_action';
 import { onShowDialog } from './save_sheet';
 import './action_row.css';
+import '../../../widgets/hit_area.css';
 
 interface ActionRowProps {
   player: Player;
@@ -25,12 +26,12 @@ export function ActionRow({ player, isConnectNetwork, controller }: ActionRowPro
   };
   return (
     <div className="action-row">
-      <button type="button" className="action-button action-share" onClick={share}>
+      <button type="button" className="action-button action-share hit-area" onClick={share}>
         <span className="action-label">Share</span>
       </button>
       <button
         type="button"
-        className="action-button action-download"
+        className="action-button action-download hit-area"
         onClick={() => onShowDialog(sheets, isConnectNetwork, player)}
       >
         <span className="action-label">Downnload</span>

@@ -8,6 +8,7 @@ import { pickerSheetOptions } from '../../../widgets/picker_sheet';
 import { useSheetNavigator } from '../../../widgets/sheet_navigator';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import './finder_top_bar.css';
+import '../../../widgets/hit_area.css';
 
 /** Back, the searched name, and the filter button that opens the league picker. */
 export function FinderTopBar({ controller }: { controller: PlayerFinderController }) {
@@ -24,7 +25,7 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
         <FinderTitle controller={controller} />
         <IonButtons slot="end">
           <IonButton
-            className="finder-filter"
+            className="finder-filter hit-area"
             aria-label="Filter by club"
             onClick={() => presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel })}
           >

@@ -7,6 +7,7 @@ import { useScreenSize } from '../../../widgets/use_screen_size';
 import { PlayerFinderController, removeSizesFromUrl } from '../controllers/player_finder_controller';
 import { AvailabilityRender } from './availability_render';
 import './render_dialog.css';
+import '../../../widgets/hit_area.css';
 
 /** The large render of one player; the full-size address is worked out once, here. */
 export function openRenderDialog(sheets: SheetNavigator, player: Player): void {
@@ -31,7 +32,7 @@ function RenderDialog({ url, playerName }: { url: string; playerName: string }) 
       }}
     >
       <div className="render-dialog-column">
-        <button type="button" className="render-dialog-close" aria-label="Close" onClick={() => sheets.pop(1)}>
+        <button type="button" className="render-dialog-close hit-area" aria-label="Close" onClick={() => sheets.pop(1)}>
           <MaterialIcon name="close" size={24} />
         </button>
         <div className="render-dialog-box" style={{ width: `${screen.width * 0.8}px`, height: `${screen.height * 0.7}px` }}>

@@ -9,7 +9,7 @@ import './result_region.css';
 /**
  * The results, the empty-result text, or, while the catalogue is still
  * loading, a spinner: neither the empty text nor the whole catalogue flashes
- * up before the name result is in.
+ * up before the name result is in. After a failed load, nothing.
  */
 export const ResultRegion = observer(function ResultRegion({ controller }: { controller: PlayerFinderController }) {
   const [limiter] = useState(() => new EntranceLimiter());
@@ -20,6 +20,8 @@ export const ResultRegion = observer(function ResultRegion({ controller }: { con
       </div>
     );
   }
+  // The failure snackbar is the message: neither a list nor the empty-result text, which would read as a search that ran.
+  if (controller.hasLoadFailed) return <div className="result-region result-failed" />;
   if (controller.players.length === 0) {
     return (
       <div className="result-region result-empty">

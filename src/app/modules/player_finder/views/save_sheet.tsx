@@ -9,6 +9,7 @@ import { PlayerFinderController } from '../controllers/player_finder_controller'
 import { showConnectionSnackbar } from './connection_snackbar';
 import { afterRewardedAd } from './rewarded_action';
 import './save_sheet.css';
+import '../../../widgets/hit_area.css';
 
 /** Opens the save sheet for one player; `isConnectNetwork` is what the card's action row read. */
 export function onShowDialog(sheets: SheetNavigator, isConnectNetwork: boolean, player: Player): void {
@@ -45,12 +46,12 @@ export function SaveSheet({ isConnectNetwork, player }: { isConnectNetwork: bool
 
   return (
     <div className="save-sheet">
-      <button type="button" className="save-button save-standard" onClick={saveImage}>
+      <button type="button" className="save-button save-standard hit-area" onClick={saveImage}>
         Save image
       </button>
       <div className="save-gap" />
       <div className="save-hd-box">
-        <button type="button" className="save-button save-hd" onClick={saveHdImage}>
+        <button type="button" className="save-button save-hd hit-area" onClick={saveHdImage}>
           Save HD Image
           <CornerRibbon label="Ads" background={AppColors.failure} textColor={AppColors.white} />
         </button>

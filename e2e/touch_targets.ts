@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+export interface TouchTarget {
+  /** The control's accessible name or text. */
+  name: string;
+  /** Drawn size. */
+  drawn: { width: number; height: number };
+  /** Size of the area a tap reaches the control in, through its centre. */
+  hit: { width: number; height: number };
+}
+
+/**
+ * Every control a tap can reach on screen now, with the extent of the area
+ * that hit-testing gives to it along the lines through its centre. Controls
+ * covered by a sheet or a dialog are left out; the snackbar's close control
+ * is found inside its shadow root.
+ */
+export async function touchTargets(page: Page): Promise<TouchTarget[]> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(() => {
+    const selector = 'button, a[href], input, select, textarea, [role="button"], ion-button, ion-item.ion-activatable';
+    const found: { element: Element; root: Document | ShadowRoot }[] = [];
+    for (const element of document.querySelectorAll(selector)) {
+      // An element inside another control is part of it.
+      if (element.parentElement?.closest(selector)) continue;
+      found.push({ element, root: document });
+    }
+    for (const toast of document.querySelectorAll('ion-toast')) {
+      for (const element of toast.shadowRoot?.querySelectorAll('button') ?? []) found.push({ element, root: toast.shadowRoot! });
+    }
+    const reaches = (root: Document | ShadowRoot, element: Element, x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = root.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    /** Length of the run of points from (x, y) along (dx, dy) and back that reach the element. */
+    const run = (root: Document | ShadowRoot, element: Element, x: number, y: number, dx: number, dy: number) => {
+      let length = 1;
+      for (const sign of [1, -1]) {
+        for (let step = 1; step < 200 && reaches(root, element, x + sign * dx * step, y + sign * dy * step); step++) length++;
+      }
+      return length;
+    };
+    /** What of the screen the element's scrolling ancestors leave in view. */
+    const inView = (element: Element) => {
+      const area = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(ancestor);
+        if (ancestor.tagName !== 'ION-CONTENT' && !/auto|scroll/.test(overflowX + overflowY)) continue;
+        const box = ancestor.getBoundingClientRect();
+        area.left = Math.max(area.left, box.left);
+        area.top = Math.max(area.top, box.top);
+        area.right = Math.min(area.right, box.right);
+        area.bottom = Math.min(area.bottom, box.bottom);
+      }
+      return area;
+    };
+    const targets = [];
+    for (const { element, root } of found) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // A control partly scrolled away, or under the edge of a sheet, is measured once it is in
+      // view whole, with room around it in its scrolling ancestors for its hit area.
+      const view = inView(element);
+      const room = Math.max(0, (48 - Math.min(box.width, box.height)) / 2);
+      if (box.left < view.left || box.top - room < view.top || box.right > view.right || box.bottom + room > view.bottom) continue;
+      const corners = [
+        [box.left + 1, box.top + 1],
+        [box.right - 1, box.top + 1],
+        [box.left + 1, box.bottom - 1],
+        [box.right - 1, box.bottom - 1],
+      ];
+      if (!corners.every(([cx, cy]) => reaches(root, element, cx!, cy!))) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      targets.push({
+        // Ionic moves a button's label onto its inner native button.
+        name: (element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+        drawn: { width: Math.round(box.width), height: Math.round(box.height) },
+        hit: { width: run(root, element, x, y, 1, 0), height: run(root, element, x, y, 0, 1) },
+      });
+    }
+    return targets;
+  });
+}
+
+/** The targets whose hit area is under 48 × 48 CSS pixels (dp at a device pixel ratio of 1). */
+export const tooSmall = (targets: TouchTarget[]) => targets.filter(({ hit }) => hit.width < 48 || hit.height < 48);
