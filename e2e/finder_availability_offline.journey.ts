@@ -23,12 +23,12 @@ describe('availability with the server gone, after a visit that stored the flag'
   ] as const)(
     'stored %s: the finder starts on silhouettes, the club picker reads the stored flag, and finder and club picker show it alike',
     async (stored, finderAfter, clubTints) => {
-      const server = await serveApp();
+      // The flag is asked of the page's own origin: this server answers it.
+      const server = await serveApp(undefined, stored);
       let serving = true;
       try {
         const { page, context } = await openApp({
           path: '/home',
-          availability: stored,
           serviceWorkers: 'allow',
           baseURL: server.url,
           allowErrors: [networkGone],
@@ -38,7 +38,6 @@ describe('availability with the server gone, after a visit that stored the flag'
         await searchFromHome(page, fewResults.query);
         await expect.poll(() => badgeModes(page)).toEqual(stored === 'true' ? ['pictures'] : ['texts']);
 
-        // The endpoint is on the shared stack: going offline takes it away too.
         await stopServing(server);
         serving = false;
         await context.setOffline(true);

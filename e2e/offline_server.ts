@@ -12,8 +12,10 @@ export const builtApp = path.resolve(import.meta.dirname, '../dist');
 let offlinePort = 0;
 
 /** The offline journeys serve the app from a server of their own, so that they can take it away. */
-export async function serveApp(appDir = builtApp): Promise<RunningStack> {
-  const stack = await startStack(parseOptions(['--port', String(offlinePort), '--app', appDir], {}));
+export async function serveApp(appDir = builtApp, availability = 'true'): Promise<RunningStack> {
+  const stack = await startStack(
+    parseOptions(['--port', String(offlinePort), '--app', appDir, '--availability', availability], {}),
+  );
   offlinePort = stack.port;
   return stack;
 }
