@@ -1,12 +1,18 @@
+import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressAssets } from './scripts/build/compress_assets';
 import { preloadWithPage } from './scripts/build/preload_with_page';
+import { precacheIntegrity } from './scripts/build/precache_integrity';
+import { shippedBadges } from './scripts/build/shipped_badges';
+
+const buildDir = path.resolve(import.meta.dirname, 'dist');
 
 export default defineConfig({
   plugins: [
     react(),
+    shippedBadges(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',
@@ -21,9 +27,9 @@ export default defineConfig({
           '*.{html,webmanifest}',
           'assets/*.{js,css,woff2}',
           'icons/*.png',
-          // The catalogues, the badges (league badges have no extension), the companion app tiles.
+          // The catalogues, every badge in one pack (the worker answers each badge from it), the companion app tiles.
           'assets/json/*.json',
-          'assets/football/**/*',
+          'assets/badges-*.bin',
           'assets/background/*',
         ],
         globIgnores: ['**/*.br', '**/*.gz'],
@@ -31,6 +37,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Vite's own output carries its hash in the name: fetched as it is, and so immutable.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        // Each file's SHA-256: checked at download, and before the worker uses its stored copy.
+        manifestTransforms: [precacheIntegrity(() => buildDir)],
       },
     }),
     // main.tsx imports the app window at once, to run after the start-up steps.
