@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootWatchdog } from './scripts/build/boot_watchdog';
 import { compressAssets } from './scripts/build/compress_assets';
 import { preloadWithPage } from './scripts/build/preload_with_page';
 import { precacheIntegrity } from './scripts/build/precache_integrity';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     react(),
     shippedBadges(),
+    bootWatchdog(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',

@@ -8,7 +8,8 @@
  * the browser does per host) and nothing else.
  * Run: npx vite build && node --import tsx bench/offline_ready.ts
  *   BENCH_RUNS=n  takes the median of n visits (5);
- *   BENCH_APP=dir  serves another build (an earlier one, to compare).
+ *   BENCH_APP=dir  serves another build (an earlier one, to compare);
+ *   BENCH_STEPS=1  prints when the page loaded and the worker went through its states.
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -79,7 +80,6 @@ function precachedUrls(appDir: string): string[] {
 
 async function offlineReady(browser: Browser): Promise<number> {
   const context = await browser.newContext({ viewport, baseURL: stackUrl, serviceWorkers: 'allow' });
-  if (process.env.BENCH_STEPS) context.on('console', (message) => message.text().startsWith('TIMING') && console.log(message.text()));
   try {
     await context.addInitScript(adsAtOnce);
     await context.addInitScript(readyProbe);
