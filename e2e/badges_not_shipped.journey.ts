@@ -51,7 +51,7 @@ describe('badges the build does not ship', () => {
     const app = await openApp({
       path: '/home',
       allowErrors: [/Failed to load resource: the server responded with a status of 404/],
-      beforeOpen: (page) => page.route(`**/${failing}`, (route) => route.fulfill({ status: 404, body: '' })),
+      beforeOpen: async (page) => void (await page.route(`**/${failing}`, (route) => route.fulfill({ status: 404, body: '' }))),
     });
     const { page } = app;
     const asked = badgeRequests(page);
