@@ -17,6 +17,28 @@ function typeOf(bytes: Uint8Array): string {
   return 'application/octet-stream';
 }
 
+/**
+ * The paths, shortened for the app's bundle: paths that differ only in one
+ * number ("clubs/club_large_503.png") share a template with "*" in its place.
+ * A path without such a number stands alone, with no numbers.
+ */
+export function groupPaths(paths: readonly string[]): [template: string, numbers: number[] | null][] {
+  const groups = new Map<string, number[] | null>();
+  for (const file of paths) {
+    const match = /^(.*\D|)(\d+)(\D*)$/.exec(file);
+    const digits = match?.[2];
+    if (!match || digits === undefined || String(Number(digits)) !== digits || file.includes('*')) {
+      groups.set(file, null);
+      continue;
+    }
+    const template = `${match[1]}*${match[3]}`;
+    const numbers = groups.get(template) ?? [];
+    numbers.push(Number(digits));
+    groups.set(template, numbers);
+  }
+  return [...groups];
+}
+
 /** Every badge file below the public folder, sorted by path. */
 export async function readBadges(publicDir: string): Promise<PackedPicture[]> {
   const root = path.join(publicDir, badgeFolder);
@@ -35,8 +57,8 @@ export async function readBadges(publicDir: string): Promise<PackedPicture[]> {
 
 /**
  * What the build knows of its badges, for the app and its worker:
- *  - `virtual:shipped-badges` lists the badge paths the build ships, so the
- *    app never asks for one it does not have;
+ *  - `virtual:shipped-badges` lists the badge paths the build ships
+ *    (grouped, `groupPaths`), so the app never asks for one it does not have;
  *  - the build's `assets/badges-<hash>.bin` packs them all in one file, which
  *    the worker stores at install and answers every badge from.
  * The badge files themselves stay in the build for pages no worker serves.
@@ -55,8 +77,8 @@ export function shippedBadges(): Plugin {
     },
     async load(id) {
       if (id !== resolvedModule) return undefined;
-      const paths = (await read()).map((badge) => badge.path);
-      return `export const shippedBadgePaths = ${JSON.stringify(paths)};\n`;
+      const groups = groupPaths((await read()).map((badge) => badge.path));
+      return `export const shippedBadgeGroups = JSON.parse(${JSON.stringify(JSON.stringify(groups))});\n`;
     },
     async generateBundle() {
       this.emitFile({ type: 'asset', name: badgePackName, source: encodeBadgePack(await read()) });

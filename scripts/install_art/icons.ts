@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { circle, ring, Raster, roundedRect, type Rgb } from '../catalogue/raster';
 
 export const background: Rgb = [0x15, 0x17, 0x1b];
@@ -36,5 +37,8 @@ export function drawIcon({ size, markRadius }: IconSpec): Buffer {
   raster.fill(roundedRect(0, 0, size, size, 0), () => background);
   raster.fill(ring(centre, centre, mark.ringOuter * scale, mark.ringInner * scale), () => accent);
   raster.fill(circle(centre, centre, mark.dot * scale), () => accent);
-  return raster.toPng();
+  // Opaque all over: written without an alpha channel, a third smaller.
+  const png = new PNG({ width: size, height: size });
+  png.data = Buffer.from(raster.pixels);
+  return PNG.sync.write(png, { colorType: 2 });
 }

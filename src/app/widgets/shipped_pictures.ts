@@ -1,4 +1,4 @@
-import { shippedBadgePaths } from 'virtual:shipped-badges';
+import { shippedBadgeGroups } from 'virtual:shipped-badges';
 
 const badgeFolder = 'assets/football/';
 let shipped: Set<string> | undefined;
@@ -15,7 +15,9 @@ export function canLoadPicture(path: string): boolean {
   const at = normalised(path);
   if (failed.has(at)) return false;
   if (!at.startsWith(badgeFolder)) return true;
-  shipped ??= new Set(shippedBadgePaths);
+  shipped ??= new Set(
+    shippedBadgeGroups.flatMap(([template, numbers]) => (numbers ? numbers.map((n) => template.replace('*', String(n))) : [template])),
+  );
   return shipped.has(at);
 }
 
