@@ -67,6 +67,8 @@ async function storedWhole(page: Page, pathnames: string[]): Promise<void> {
   }
 }
 
+const sessionValue = (page: Page, key: string) => page.evaluate((key) => sessionStorage.getItem(key), key).catch(() => 'between two pages');
+
 async function homeShown(page: Page): Promise<void> {
   await page.getByText('LOVE FUT?').waitFor();
 }
@@ -113,6 +115,8 @@ describe('an offline copy that was damaged after the first visit', () => {
       await page.goto('/home');
       await homeShown(page);
       await online(page);
+      // Mended by the worker, not by the start-up watchdog's reload.
+      expect(await sessionValue(page, 'tessaro.bootRecovered')).toBeNull();
       await storedWhole(page, damaged);
 
       await stopServing(server);
@@ -139,7 +143,6 @@ const breakOnceFromOfflineCopy = `
   }
 `;
 
-const sessionValue = (page: Page, key: string) => page.evaluate((key) => sessionStorage.getItem(key), key).catch(() => 'between two pages');
 
 describe('a start from the offline copy that fails before home', () => {
   it('drops the offline copy, loads once from the network and installs a fresh copy', async () => {
