@@ -9,13 +9,16 @@ export function browserBootPage(): BootPage {
   return {
     fromOfflineCopy: () => 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null,
     whenStarted(started) {
-      if (splashGone()) return started();
+      const splash = document.getElementById('splash');
+      if (!splash || splashGone()) return started();
+      // The splash's own class and its removal only: nothing of the app's rendering is watched.
       const watch = new MutationObserver(() => {
         if (!splashGone()) return;
         watch.disconnect();
         started();
       });
-      watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      watch.observe(splash, { attributes: true, attributeFilter: ['class'] });
+      if (splash.parentNode) watch.observe(splash.parentNode, { childList: true });
     },
     onScriptError(failed) {
       // Capture: a script or style sheet that fails to load reports on its element only.
