@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recoveredKey, startUpGraceMs, watchStartUp, type BootPage } from './boot_watchdog';
 
 /** A page under the watchdog, driven by hand; records what the watchdog did to it. */
-function fakePage(options: { fromOfflineCopy?: boolean; reachable?: boolean; recovered?: boolean } = {}) {
+function fakePage(options: { fromOfflineCopy?: boolean; reachable?: boolean; recovered?: boolean; rendered?: boolean } = {}) {
   const session = new Map<string, string>(options.recovered ? [[recoveredKey, 'before']] : []);
   const done: string[] = [];
   let started: (() => void) | undefined;
@@ -13,6 +13,7 @@ function fakePage(options: { fromOfflineCopy?: boolean; reachable?: boolean; rec
   const page: BootPage = {
     fromOfflineCopy: () => options.fromOfflineCopy ?? true,
     whenStarted: (callback) => (started = callback),
+    appRendered: () => options.rendered ?? false,
     onScriptError: (callback) => (scriptError = callback),
     startTimer: (ms, callback) => (timer = { ms, done: callback }),
     session: { getItem: (key) => session.get(key) ?? null, setItem: (key, value) => session.set(key, value) },
@@ -50,7 +51,7 @@ function fakePage(options: { fromOfflineCopy?: boolean; reachable?: boolean; rec
 describe('the start-up watchdog', () => {
   it.each([
     ['a script error', (page: ReturnType<typeof fakePage>) => page.fail()],
-    ['no home within the grace time', (page: ReturnType<typeof fakePage>) => page.timeOut()],
+    ['nothing drawn within the grace time', (page: ReturnType<typeof fakePage>) => page.timeOut()],
   ])('after %s, drops the offline copy and loads once from the network', async (_, failure) => {
     const page = fakePage();
     watchStartUp(page.page);
@@ -59,6 +60,15 @@ describe('the start-up watchdog', () => {
     await page.fail('script error: another');
     expect(page.done).toEqual(['dropped', 'reloaded']);
     expect(page.session.has(recoveredKey)).toBe(true);
+  });
+
+  it('gives a start that has drawn something (a consent form) all the time it takes, but not a script error', async () => {
+    const page = fakePage({ rendered: true });
+    watchStartUp(page.page);
+    await page.timeOut();
+    expect(page.done).toEqual([]);
+    await page.fail();
+    expect(page.done).toEqual(['dropped', 'reloaded']);
   });
 
   it('leaves a page alone once home is up', async () => {

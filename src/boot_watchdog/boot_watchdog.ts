@@ -1,4 +1,4 @@
-/** Time a start from the offline copy gets to show home before the copy is taken for broken. */
+/** Time a start from the offline copy gets to show something of the app before the copy is taken for broken. */
 export const startUpGraceMs = 20000;
 /** Set in the session once the offline copy was dropped: the next failure is left to the network's own files. */
 export const recoveredKey = 'tessaro.bootRecovered';
@@ -9,7 +9,9 @@ export interface BootPage {
   fromOfflineCopy(): boolean;
   /** Calls back once home is up (the splash has gone); at once when it already is. */
   whenStarted(started: () => void): void;
-  /** Calls back with a description of each script error and each script or style sheet that failed to load. */
+  /** Whether the app has drawn anything of its own yet (the consent gate, a form over the splash). */
+  appRendered(): boolean;
+  /** Calls back with a description of each script error and each script, module or style sheet that failed to load. */
   onScriptError(failed: (what: string) => void): void;
   startTimer(ms: number, done: () => void): void;
   session: Pick<Storage, 'getItem' | 'setItem'>;
@@ -25,9 +27,11 @@ export interface BootPage {
 
 /**
  * A start from the offline copy that never reaches home (a script error
- * before it, or no home within a generous time) drops the whole copy and
- * loads the app once from the network, which installs a fresh copy. Once
- * per session: should the network's files fail too, the page stays as it is.
+ * before it, or nothing of the app drawn within a generous time) drops the
+ * whole copy and loads the app once from the network, which installs a fresh
+ * copy. A start that has drawn something (a consent form the person is
+ * reading) is not cut short for taking its time. Once per session: should
+ * the network's files fail too, the page stays as it is.
  */
 export function watchStartUp(page: BootPage): void {
   if (!page.fromOfflineCopy() || page.session.getItem(recoveredKey) !== null) return;
@@ -51,5 +55,7 @@ export function watchStartUp(page: BootPage): void {
   page.whenStarted(() => (settled = true));
   if (settled) return;
   page.onScriptError((what) => recover(what));
-  page.startTimer(startUpGraceMs, () => recover(`no home after ${startUpGraceMs / 1000} s`));
+  page.startTimer(startUpGraceMs, () => {
+    if (!page.appRendered()) recover(`nothing drawn after ${startUpGraceMs / 1000} s`);
+  });
 }

@@ -20,6 +20,7 @@ export function browserBootPage(): BootPage {
       watch.observe(splash, { attributes: true, attributeFilter: ['class'] });
       if (splash.parentNode) watch.observe(splash.parentNode, { childList: true });
     },
+    appRendered: () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
     onScriptError(failed) {
       // Capture: a script or style sheet that fails to load reports on its element only.
       addEventListener(
@@ -32,6 +33,11 @@ export function browserBootPage(): BootPage {
         },
         true,
       );
+      // A module the app imports on the way to home that cannot be had.
+      addEventListener('unhandledrejection', (event) => {
+        const message = event.reason instanceof Error ? event.reason.message : String(event.reason);
+        if (/dynamically imported module|Importing a module script failed/i.test(message)) failed(`module not loaded: ${message}`);
+      });
     },
     startTimer: (ms, done) => void setTimeout(done, ms),
     session: sessionStorage,
