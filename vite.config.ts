@@ -1,15 +1,23 @@
+import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
 import { compressAssets } from './scripts/build/compress_assets.ts';
 import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts';
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
+import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
+import { shippedBadges } from './scripts/build/shipped_badges.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
+
+const buildDir = path.resolve(import.meta.dirname, 'dist');
 
 export default defineConfig({
   plugins: [
     refuseLocalAddressesOnPhone(),
     react(),
+    shippedBadges(),
+    bootWatchdog(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',
@@ -24,9 +32,9 @@ export default defineConfig({
           '*.{html,webmanifest}',
           'assets/*.{js,css,woff2}',
           'icons/*.png',
-          // The catalogues, the badges (league badges have no extension), the companion app tiles.
+          // The catalogues, every badge in one pack (the worker answers each badge from it), the companion app tiles.
           'assets/json/*.json',
-          'assets/football/**/*',
+          'assets/badges-*.bin',
           'assets/background/*',
         ],
         globIgnores: ['**/*.br', '**/*.gz'],
@@ -35,6 +43,8 @@ export default defineConfig({
         // Vite's own output carries its hash in the name: fetched as it is, and so immutable.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         buildPlugins: { vite: [workerInOneFile()] },
+        // Each file's SHA-256: checked at download, and before the worker uses its stored copy.
+        manifestTransforms: [precacheIntegrity(() => buildDir)],
       },
     }),
     // main.tsx imports the app window at once, to run after the start-up steps.

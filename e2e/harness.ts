@@ -107,8 +107,6 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     if (message.type() !== 'error') return;
     const text = message.text();
     const where = message.location().url ?? '';
-    // Some badges are missing from the sample catalogue on purpose.
-    if (/Failed to load resource/.test(text) && where.includes('/assets/football/')) return;
     if (options.allowErrors?.some((pattern) => pattern.test(text))) return;
     errors.push(`console error: ${text} (${where})`);
   });

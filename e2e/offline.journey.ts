@@ -1,17 +1,24 @@
-import { readdir } from 'node:fs/promises';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { fewResults, notableNames } from '../scripts/catalogue/notable';
-import { card, cardNames, searchFromHome, waitForResult } from './finder_steps';
+import type { Locator, Page } from 'playwright-core';
+import { fewResults, korvathRovers, notableNames, velmoranLeague } from '../scripts/catalogue/notable';
+import { card, cardNames, cards, openClubPicker, openLeaguePicker, picker, searchFromHome, waitForResult } from './finder_steps';
 import { openApp } from './harness';
-import { builtApp, offlineReady, serveApp, stopServing } from './offline_server';
+import { offlineReady, serveApp, stopServing } from './offline_server';
 
 // With the network gone, the availability request and unseen renders fail as they would on a phone.
 const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)/;
 
 /** The card's render, shown (from the network or the cache). */
 const renderShown = (page: Page, name: string) => card(page, name).locator('.cached-image[data-state="ready"]').waitFor();
+
+/** Every badge picture within `where` has been drawn; gives back how many there are. */
+async function badgesDrawn(where: Locator): Promise<number> {
+  const pictures = where.locator('.asset-picture img');
+  await expect
+    .poll(() => pictures.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  return pictures.count();
+}
 
 async function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -36,8 +43,9 @@ describe('offline after one visit', () => {
       await renderShown(page, seen);
 
       const cached = await cachedUrls(page);
-      const badges = (await readdir(path.join(builtApp, 'assets/football'), { recursive: true, withFileTypes: true })).filter((e) => e.isFile());
-      expect(cached.filter((url) => url.startsWith('/assets/football/'))).toHaveLength(badges.length);
+      // The badges travel in one pack the worker answers from, not one by one.
+      expect(cached.filter((url) => /^\/assets\/badges-[\w-]+\.bin$/.test(url))).toHaveLength(1);
+      expect(cached.filter((url) => url.startsWith('/assets/football/'))).toEqual([]);
       for (const file of ['/index.html', '/assets/json/players.json', '/assets/json/clubs.json', '/assets/json/nations.json', '/assets/json/leagues.json', '/manifest.webmanifest']) {
         expect(cached).toContain(file);
       }
@@ -63,6 +71,15 @@ describe('offline after one visit', () => {
       await page.reload();
       await waitForResult(page);
       expect(await cardNames(page)).toHaveLength(fewResults.count);
+
+      // Narrowed to a club: the pickers' badges and the cards' badges, none of them seen online.
+      await openLeaguePicker(page);
+      expect(await badgesDrawn(picker(page, 'league'))).toBeGreaterThan(3);
+      await openClubPicker(page, velmoranLeague.name);
+      expect(await badgesDrawn(picker(page, 'club'))).toBeGreaterThan(3);
+      await picker(page, 'club').getByRole('button', { name: korvathRovers.shortName, exact: true }).click();
+      await expect.poll(() => cards(page).count()).toBe(korvathRovers.torvikCount);
+      for (const name of await cardNames(page)) expect(await badgesDrawn(card(page, name))).toBe(3);
 
       // A name never searched online: only the cached catalogue can answer it.
       await page.goto('/home/home');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { compressFile } from '../scripts/build/compress_assets';
+import { integrityOf } from '../scripts/build/precache_integrity';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
 
@@ -36,16 +37,14 @@ export async function offlineReady(page: Page): Promise<void> {
  * A copy of the build as release `name`: its page names the release in a
  * meta tag, and a script of its own (a new hashed file) reports which
  * release it belongs to. The worker's file list gains the script and the
- * page's new revision, as a new build's would.
+ * page's new revision and integrity, as a new build's would.
  */
 export async function release(name: string): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), `release-${name}-`));
   await cp(builtApp, dir, { recursive: true });
   const script = `assets/release-${name.padEnd(8, '0')}.js`;
-  await writeFile(
-    path.join(dir, script),
-    `window.__release = { page: document.querySelector('meta[name="release"]')?.content, script: ${JSON.stringify(name)} };\n`,
-  );
+  const scriptText = `window.__release = { page: document.querySelector('meta[name="release"]')?.content, script: ${JSON.stringify(name)} };\n`;
+  await writeFile(path.join(dir, script), scriptText);
   const page = path.join(dir, 'index.html');
   const html = (await readFile(page, 'utf8')).replace(
     '</head>',
@@ -55,9 +54,12 @@ export async function release(name: string): Promise<string> {
   await compressFile(page);
   const worker = path.join(dir, 'sw.js');
   const code = (await readFile(worker, 'utf8'))
-    .replace(/"revision":"\w+","url":"index.html"/, `"revision":"page-${name}","url":"index.html"`)
-    .replace('[{"revision"', `[{"revision":null,"url":"${script}"},{"revision"`);
-  if (!code.includes(script)) throw new Error('The worker file list is not where the journey looks for it');
+    .replace(
+      /"integrity":"[^"]+","revision":"\w+","url":"index.html"/,
+      `"integrity":"${integrityOf(Buffer.from(html))}","revision":"page-${name}","url":"index.html"`,
+    )
+    .replace('[{"integrity"', `[{"integrity":"${integrityOf(Buffer.from(scriptText))}","revision":null,"url":"${script}"},{"integrity"`);
+  if (!code.includes(script) || !code.includes(`page-${name}`)) throw new Error('The worker file list is not where the journey looks for it');
   await writeFile(worker, code);
   // As a build does: the compressed copies are of this release's files.
   await compressFile(worker);

@@ -70,6 +70,14 @@ describe('an update of the installed app', () => {
       expect(await waiting(next)).toBe(false);
       await searchFromHome(next, fewResults.query);
       expect(await cardNames(next)).toHaveLength(fewResults.count);
+      // What only the old release had is gone from the offline copy.
+      const stored = await next.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+        return urls;
+      });
+      expect(stored).toContain('/assets/release-b0000000.js');
+      expect(stored).not.toContain('/assets/release-a0000000.js');
     } finally {
       if (server) await stopServing(server);
       await Promise.all([first, second].map((dir) => rm(dir, { recursive: true, force: true })));

@@ -1,5 +1,9 @@
 import { Workbox } from 'workbox-window';
+import { precacheRepairType, type PrecacheRepairMessage } from '../service_worker/precache_repair_message';
 import { debugLog } from './debug_log';
+
+/** How long a start that came from the offline copy waits before having it looked over: home goes first. */
+export const repairDelayMs = 2000;
 
 /**
  * The installed web app works offline once it has been opened.
@@ -11,6 +15,9 @@ import { debugLog } from './debug_log';
  *
  * The browser looks for a new version on its own only now and then, so each
  * start and each return to the foreground asks for one.
+ *
+ * A start served by the worker has it look over its offline copy a moment
+ * later, and fetch again what was lost or damaged while the network is there.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -35,6 +42,14 @@ export function registerServiceWorker(): void {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') void lookForUpdate();
       });
+      if (startedControlled) setTimeout(askForRepair, repairDelayMs);
     })
     .catch((error: unknown) => debugLog('Service worker not registered', error));
+}
+
+function askForRepair(): void {
+  const message: PrecacheRepairMessage = { type: precacheRepairType };
+  navigator.serviceWorker.ready
+    .then((registration) => registration.active?.postMessage(message))
+    .catch((error: unknown) => debugLog('The offline copy could not be looked over', error));
 }
