@@ -57,12 +57,14 @@ function storedDigest(page: Page, pathname: string): Promise<string | null> {
   }, pathname);
 }
 
-const digestOf = async (pathname: string) => createHash('sha256').update(await readFile(path.join(builtApp, pathname))).digest('hex');
+// What the server sends, which for a catalogue is its copy for this origin (render addresses pointing at it).
+const digestOf = async (origin: string, pathname: string) =>
+  createHash('sha256').update(Buffer.from(await (await fetch(new URL(pathname, origin))).arrayBuffer())).digest('hex');
 
-/** Polls until every file is stored again as the build made it. */
-async function storedWhole(page: Page, pathnames: string[]): Promise<void> {
+/** Polls until every file is stored again as the server sends it. */
+async function storedWhole(page: Page, origin: string, pathnames: string[]): Promise<void> {
   for (const pathname of pathnames) {
-    const expected = await digestOf(pathname);
+    const expected = await digestOf(origin, pathname);
     await expect.poll(() => storedDigest(page, pathname), { timeout: 20000 }).toBe(expected);
   }
 }
@@ -117,7 +119,7 @@ describe('an offline copy that was damaged after the first visit', () => {
       await online(page);
       // Mended by the worker, not by the start-up watchdog's reload.
       expect(await sessionValue(page, 'tessaro.bootRecovered')).toBeNull();
-      await storedWhole(page, damaged);
+      await storedWhole(page, server.url, damaged);
 
       await stopServing(server);
       serving = false;
@@ -153,7 +155,8 @@ describe('a start from the offline copy that fails before home', () => {
         serviceWorkers: 'allow',
         baseURL: server.url,
         init: breakOnceFromOfflineCopy,
-        allowErrors: [/Failed to load resource: the server responded with a status of 404/],
+        // The missing script's 404 is plain text, which the browser refuses to run.
+        allowErrors: [/Failed to load resource: the server responded with a status of 404/, /Refused to execute script from .*not-in-this-release\.js/],
       });
       await homeShown(page);
       await offlineReady(page);

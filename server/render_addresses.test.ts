@@ -4,23 +4,35 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { integrityOf } from '../scripts/build/precache_integrity';
 import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
 import { parseOptions } from './options';
 import { startStack, type RunningStack } from './stack';
 
 const players = (base: string) => JSON.stringify([{ imageId: 'p1', imageUrl: `${base}p1-256x256.png` }, { imageId: 'p2', imageUrl: `${base}p2-256x256.png` }]);
 
+// The worker's file list as the build writes it: each entry with the digest the worker checks.
+const workerFor = (base: string) =>
+  `const list=[${JSON.stringify({ integrity: integrityOf(Buffer.from(players(base))), revision: 'r1', url: 'assets/json/players.json' })},` +
+  `{"integrity":"sha256-page","revision":"r2","url":"index.html"}];`;
+
 async function stackWith(base: string): Promise<RunningStack> {
   const app = await mkdtemp(path.join(tmpdir(), 'addresses-'));
   await mkdir(path.join(app, 'assets/json'), { recursive: true });
   await writeFile(path.join(app, 'index.html'), '<!doctype html>');
   await writeFile(path.join(app, 'assets/json/players.json'), players(base));
+  await writeFile(path.join(app, 'sw.js'), workerFor(base));
   return startStack(parseOptions(['--port', '0', '--app', app], {}));
 }
 
-function get(port: number, host: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+function get(
+  port: number,
+  host: string,
+  headers: Record<string, string> = {},
+  file = '/assets/json/players.json',
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port, path: '/assets/json/players.json', headers: { host, ...headers } }, (res) => {
+    request({ host: '127.0.0.1', port, path: file, headers: { host, ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -68,5 +80,23 @@ describe('render addresses of the sample catalogue', () => {
     expect(policy).toMatch(/img-src [^;]*https:\/\/renders\.example/);
     expect(policy).toMatch(/connect-src [^;]*https:\/\/renders\.example/);
     expect(String((await get(sample.port, `127.0.0.1:${sample.port}`)).headers['content-security-policy'])).not.toContain('4173');
+  });
+
+  it.each([
+    ['another origin', () => `localhost:${sample.port}`, 'br'],
+    ['the stored one', () => '127.0.0.1:4173', ''],
+  ])('are the ones whose digest the worker checks, seen from %s', async (_, host, encoding) => {
+    const headers: Record<string, string> = encoding ? { 'accept-encoding': encoding } : {};
+    const catalogue = await get(sample.port, host(), headers);
+    const worker = await get(sample.port, host(), headers, '/sw.js');
+    const plain = (reply: typeof worker) => (reply.headers['content-encoding'] ? decode[String(reply.headers['content-encoding'])](reply.body) : reply.body);
+    const list = JSON.parse(/\[.*\]/.exec(plain(worker).toString())![0]) as { integrity: string; url: string }[];
+    expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(list.map(({ integrity }) => integrity)).toEqual([integrityOf(plain(catalogue)), 'sha256-page']);
+  });
+
+  it('of a real catalogue leave the worker as it is', async () => {
+    const reply = await get(real.port, `127.0.0.1:${real.port}`, {}, '/sw.js');
+    expect(reply.body.toString()).toBe(workerFor('https://renders.example/r/'));
   });
 });

@@ -30,7 +30,7 @@ const readOnly = 'GET, HEAD';
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   let availability: AvailabilityMode = options.availability;
   const renders = new RenderLibrary(options.catalogueDir);
-  const renderAddresses = new RenderAddresses();
+  const renderAddresses = new RenderAddresses(options.catalogueDir);
   const requestCounts = new RequestCounts();
   const reminderPicture = reminderPictureRoute();
   const playersFile = path.join(options.catalogueDir, 'players.json');
@@ -84,15 +84,18 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       const file = resolveInside(options.catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);
       if (!(await isFile(file))) return notFound(res);
-      // Render addresses point at the stack as the browser names it, so that they stay same-origin.
-      const origin = own ? `http://${host}` : ownOrigin;
-      const rewritten = await renderAddresses.representation(file, await stat(file), origin, req.headers['accept-encoding'], 'no-cache');
+      const rewritten = await renderAddresses.catalogue(file, await stat(file), originOf(host, own), req.headers['accept-encoding'], 'no-cache');
       if (rewritten) return sendRepresentation(req, res, rewritten);
       return sendFile(req, res, file, 'no-cache');
     }
     const file = resolveInside(options.appDir, pathname);
     if (!file) return refuse(res);
     if (await isFile(file)) {
+      if (pathname === '/sw.js') {
+        // The worker checks the catalogues against the digests it names: those of the copies this origin gets.
+        const worker = await renderAddresses.worker(file, await stat(file), originOf(host, own), req.headers['accept-encoding'], 'no-cache');
+        if (worker) return sendRepresentation(req, res, worker);
+      }
       const immutable = pathname.startsWith('/assets/') && /-[\w-]{8,}\.(js|css|woff2)$/.test(pathname);
       return sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
@@ -102,6 +105,9 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     }
     return notFound(res);
   };
+
+  // Render addresses point at the stack as the browser names it, so that they stay same-origin.
+  const originOf = (host: string, own: boolean) => (own ? `http://${host}` : ownOrigin);
 
   const control = (req: IncomingMessage, res: ServerResponse, url: URL, own: boolean) => {
     const json = (status: number, body: unknown) => {
