@@ -11,8 +11,10 @@ export const lifecycleCases: SuiteCase[] = [
       const queued = box.put('k', 'queued');
       const closing = box.close();
       await checkRejects(box.put('k', 'late'), /closed/, 'put after close');
-      await Promise.all([queued, closing]);
-      checkBytes(await t.read('closing.box'), encodeFrame('k', 'queued'), 'data file');
+      await closing;
+      // The lock is given back only once the queued frame is in the file.
+      checkBytes(await t.read('closing.box'), encodeFrame('k', 'queued'), 'data file when closed');
+      await queued;
       checkEqual(box.get('k')?.value, 'queued', 'table');
       // The lock is free again: another store opens the box with the queued value.
       checkEqual((await t.store().box('closing')).get('k')?.value, 'queued', 'reopened');
