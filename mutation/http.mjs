@@ -1,4 +1,4 @@
 import { areaConfig, sourcesOf } from './base.mjs';
 
-// main.ts only reads the command line and starts the stack.
-export default areaConfig('http', [...sourcesOf('server'), '!server/main.ts']);
+// The stack's request handling: not main.ts and options.ts (the command line), nor pictures.ts (draws the renders).
+export default areaConfig('http', [...sourcesOf('server'), '!server/main.ts', '!server/options.ts', '!server/pictures.ts']);
