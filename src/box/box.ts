@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debug_log';
 import type { BoxPaths } from './box_paths';
 import type { BoxEntry, BoxTable } from './box_table';
 import type { BoxKey, StoredValue } from './box_value';
-import { compact, needsCompaction } from './compaction';
+import { compact, COMPACTION_RETRY_SPACING, needsCompaction, StrandedCompactionError } from './compaction';
 import { encodeFrame } from './frame_encoder';
 import { scanFrames } from './frame_scan';
 import { WriteQueue } from './write_queue';
@@ -29,6 +29,10 @@ export class Box {
   /** Set when a failed write could not be cut back off the file. */
   private tailToCut = false;
   private closed = false;
+  /** After a failed compaction, the superseded count at which to try again. */
+  private nextCompactionAt = 0;
+  /** Set when a compaction left the data only in the compaction file. */
+  private stranded: StrandedCompactionError | undefined;
 
   constructor(parts: BoxParts) {
     this.name = parts.name;
@@ -62,9 +66,9 @@ export class Box {
   }
 
   /**
-   * Visible to `get` at once; settles when the frame is in the file. Rejects
-   * (with the table as it was) when the write fails, and when the compaction
-   * it started fails (the value then stays stored).
+   * Visible to `get` at once; settles when the frame is in the file, after the
+   * compaction it may start. Rejects (with the table as it was) when the write
+   * fails; a failed compaction only goes to the debug log, as the frame is written.
    */
   // Async so that a refused value rejects; the table still changes before the first await.
   async put(key: BoxKey, value: unknown): Promise<void> {
@@ -75,13 +79,29 @@ export class Box {
     const entry = this.table.apply(key, scanned.stored!, frame.length);
     return this.writes.run(async () => {
       await this.append(entry, frame);
-      if (needsCompaction(this.table.superseded, this.table.size)) {
-        this.end = await compact(this.files, this.paths, this.table);
-      }
+      await this.compactWhenDue();
     });
   }
 
+  private async compactWhenDue(): Promise<void> {
+    const superseded = this.table.superseded;
+    if (!needsCompaction(superseded, this.table.size) || superseded < this.nextCompactionAt) return;
+    try {
+      this.end = await compact(this.files, this.paths, this.table);
+      this.nextCompactionAt = 0;
+    } catch (error) {
+      if (error instanceof StrandedCompactionError) this.stranded = error;
+      this.nextCompactionAt = superseded + COMPACTION_RETRY_SPACING;
+      debugLog(`Could not compact box "${this.name}"`, error);
+    }
+  }
+
   private async append(entry: BoxEntry, frame: Uint8Array): Promise<void> {
+    if (this.stranded) {
+      // A frame appended now would make a new data file, and the next opening would drop the compaction file.
+      this.table.undo(entry);
+      throw this.stranded;
+    }
     const start = this.end;
     try {
       if (this.tailToCut) await this.cutTail();

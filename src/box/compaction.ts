@@ -10,9 +10,26 @@ export function needsCompaction(superseded: number, live: number): boolean {
 }
 
 /**
+ * After a failed compaction, how many more frames must be superseded before
+ * the next try: on a full disk every try fails, and each one reads and writes
+ * the whole box. As many as the first compaction of a box waits for.
+ */
+export const COMPACTION_RETRY_SPACING = 61;
+
+/**
+ * The adapter took the data file away before its move failed, and the move
+ * failed again: the compaction file is the box's only copy until the next
+ * opening restores it, so nothing may be appended meanwhile.
+ */
+export class StrandedCompactionError extends Error {
+  override name = 'StrandedCompactionError';
+}
+
+/**
  * Copies the exact bytes of every written live frame, in file order, into the
  * compaction file and moves it over the data file. Returns the new end of the
- * data. On failure the data file and the table are as they were.
+ * data. On failure the table is as it was and so is the data file, unless
+ * the failure is a StrandedCompactionError.
  */
 export async function compact(files: FileSystemPort, paths: BoxPaths, table: BoxTable): Promise<number> {
   const entries = table.writtenEntries();
@@ -20,11 +37,11 @@ export async function compact(files: FileSystemPort, paths: BoxPaths, table: Box
   const compacted = copyFrames(source, entries);
   try {
     await files.writeAll(paths.compaction, compacted, { flush: true });
-    await files.rename(paths.compaction, paths.data);
   } catch (error) {
     await removeLeftover(files, paths.compaction);
     throw error;
   }
+  await moveIntoPlace(files, paths);
   let offset = 0;
   for (const entry of entries) {
     entry.offset = offset;
@@ -54,6 +71,26 @@ function copyFrames(source: Uint8Array, entries: BoxEntry[]): Uint8Array {
     at += entry.length;
   }
   return compacted;
+}
+
+/**
+ * Where a move cannot replace a file, adapters remove the target first: if the
+ * move then fails, the compaction file is all there is, and it must stay.
+ */
+async function moveIntoPlace(files: FileSystemPort, paths: BoxPaths): Promise<void> {
+  try {
+    await files.rename(paths.compaction, paths.data);
+  } catch (error) {
+    if (await files.exists(paths.data)) {
+      await removeLeftover(files, paths.compaction);
+      throw error;
+    }
+    try {
+      await files.rename(paths.compaction, paths.data);
+    } catch (again) {
+      throw new StrandedCompactionError(`${paths.data} is gone and ${paths.compaction} could not take its place: ${String(again)}`);
+    }
+  }
 }
 
 async function removeLeftover(files: FileSystemPort, path: string): Promise<void> {

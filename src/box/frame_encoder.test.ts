@@ -37,6 +37,23 @@ describe('encodeFrame', () => {
     expect(() => encodeFrame('k', value)).toThrow(BoxEncodingError);
   });
 
+  // What the writer takes, a reopening must read: one level more than the reader's limit is refused here.
+  it.each<[string, (inner: unknown) => unknown]>([
+    ['lists', (inner) => [inner]],
+    ['map values', (inner) => new Map([[null, inner]])],
+    ['map keys', (inner) => new Map([[inner, null]])],
+    ['objects', (inner) => ({ a: inner })],
+  ])('writes %s nested to the limit, as the reader takes them, and refuses one level more', (_what, wrap) => {
+    const nested = (levels: number) => {
+      let value: unknown = 1;
+      for (let i = 0; i < levels; i++) value = wrap(value);
+      return value;
+    };
+    const [frame] = scanFrames(encodeFrame('k', nested(512))).frames;
+    expect(frame.stored?.kind).toBe(Array.isArray(wrap(1)) ? 'list' : 'map');
+    expect(() => encodeFrame('k', nested(513))).toThrow(/nested deeper than 512 levels/);
+  });
+
   it.each([
     ['a negative integer key', -1],
     ['an integer key beyond 32 bits', 2 ** 32],

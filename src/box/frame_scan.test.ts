@@ -34,10 +34,16 @@ describe('scanFrames', () => {
     expect(() => scanFrames(rawFrame(body))).toThrow(message);
   });
 
-  it('refuses values nested deeper than the writer allows, without exhausting the stack', () => {
+  // One level of each: a list of one element, a map of one entry (null key, the value nested), a map whose key nests.
+  it.each([
+    ['lists', [10, ...u32(1)]],
+    ['map values', [11, ...u32(1), 0]],
+    ['map keys', [11, ...u32(1)]],
+  ])('refuses %s nested deeper than the writer allows, without exhausting the stack', (_what, level) => {
     const depth = 100_000;
-    const body = [...KEY_A, ...Array.from({ length: depth }, () => [10, 1, 0, 0, 0]).flat(), 0];
+    const body = [...KEY_A, ...Array.from({ length: depth }, () => level).flat(), 0];
     expect(() => scanFrames(rawFrame(body))).toThrow(BoxFormatError);
+    expect(() => scanFrames(rawFrame(body))).toThrow(/nested deeper than 512 levels/);
   });
 
   it.each([

@@ -76,6 +76,15 @@ describe('LocalManager', () => {
     expect(await LocalManager.get('playerBoxName', 'playerKey', 'text')).toBe('Ana');
   });
 
+  it('reports true for a frame that is written although the compaction it starts fails (a full disk)', async () => {
+    for (let i = 0; i < 61; i++) await LocalManager.put('openAppBoxName', 'openAppKey', i);
+    files.failNext('writeAll');
+    expect(await LocalManager.put('openAppBoxName', 'openAppKey', 61)).toBe(true);
+    expect(await LocalManager.put('openAppBoxName', 'openAppKey', 62)).toBe(true);
+    expect(await LocalManager.get('openAppBoxName', 'openAppKey', 'int')).toBe(62);
+    expect(logs).toEqual(['Could not compact box "openappboxname": Injected writeAll failure']);
+  });
+
   it('passes opening errors on from create and get', async () => {
     files.failNext('lockAndRead');
     await expect(LocalManager.create('interstitialBoxName')).rejects.toThrow(/Injected lockAndRead/);

@@ -64,7 +64,9 @@ async function foreground(manager: AppOpenAdManager): Promise<'shown' | 'not sho
 
 describe('AppOpenAdManager loads', () => {
   it('keeps the ad with its load time, for the app-open placement in portrait', async () => {
+    const load = vi.spyOn(network, 'loadAppOpen');
     const manager = await loadedManager();
+    expect(load).toHaveBeenCalledExactlyOnceWith(AdIOSManager.openAdKey, 'portrait', expect.anything());
     expect(manager.loadedAd).toMatchObject({ format: 'appOpen', adUnitId: AdIOSManager.openAdKey });
     expect(manager.loadedAt).toBe(start);
     expect(manager.adLifetime).toBe(4 * hour);
@@ -163,9 +165,14 @@ describe('AppOpenAdManager full-screen events', () => {
     const manager = await shownManager();
     expect(manager.showing).toBe(true);
     const before = script.log.length;
+    const sdk = (['setFullScreenCallbacks', 'show', 'release', 'loadAppOpen'] as const).map((call) => vi.spyOn(network, call));
     now += 2 * 60_000;
     await manager.showAdIfAvailable();
+    await script.settle();
     expect(script.log.length).toBe(before);
+    for (const call of sdk) expect(call).not.toHaveBeenCalled();
+    // The ad on screen stays the last show: the one-minute spacing counts from it.
+    expect(await storedLastShow()).toBe(start);
   });
 
   it('loads a new ad at once after a dismissal', async () => {
@@ -223,5 +230,53 @@ describe('AppLifecycleReactor', () => {
     script.bringToForeground();
     await vi.waitFor(() => expect(script.pending('show')).toHaveLength(1));
     expect(reactor.adManager.loadedAd).not.toBeNull();
+  });
+});
+
+describe('failures of the ads SDK', () => {
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      'a failed release',
+      'Releasing an app-open ad failed: gone',
+      async () => {
+        vi.spyOn(network, 'release').mockRejectedValue(new Error('gone'));
+        await LocalManager.put('openAppBoxName', 'openAppKey', start - 1000);
+        const manager = await loadedManager();
+        // Refused by the one-minute spacing, and released; the next event still starts a load.
+        expect(await foreground(manager)).toBe('not shown');
+        expect(await foreground(manager)).toBe('not shown');
+        expect(appOpenLoads()).toBe(2);
+      },
+    ],
+    [
+      'a failed start of the app-state notifications',
+      'Starting app-state notifications failed: no lifecycle',
+      async () => {
+        vi.spyOn(network, 'startAppStateNotifications').mockRejectedValue(new Error('no lifecycle'));
+        const subscribe = vi.spyOn(network, 'onAppStateChange');
+        onHandleOpenAds();
+        // Listening anyway: the events may still come.
+        expect(subscribe).toHaveBeenCalledOnce();
+        expect(appOpenLoads()).toBe(1);
+      },
+    ],
+    [
+      'a show the SDK refuses',
+      'The app-open ad could not be shown: no activity',
+      async () => {
+        vi.spyOn(network, 'show').mockRejectedValueOnce(new Error('no activity'));
+        const reactor = onHandleOpenAds();
+        script.fillLoad('appOpen');
+        await script.settle();
+        script.bringToForeground();
+        await vi.waitFor(() => expect(logged).toContain('The app-open ad could not be shown: no activity'));
+        // The ad is kept; a foreground event a minute later shows it.
+        now += 60_000;
+        expect(await foreground(reactor.adManager)).toBe('shown');
+      },
+    ],
+  ])('%s is logged and the ads go on', async (_what, line, run) => {
+    await run();
+    await vi.waitFor(() => expect(logged.filter((each) => each === line)).toHaveLength(1));
   });
 });

@@ -111,14 +111,66 @@ export const basicCases: SuiteCase[] = [
     },
   },
   {
-    name: 'a text key beyond 255 UTF-8 bytes is refused and nothing is written',
+    name: 'a text key beyond 255 UTF-8 bytes is refused and nothing is written, whatever its characters',
     async run(t) {
-      const box = await t.store().box('keys');
-      await checkRejects(box.put('é'.repeat(128), 1), /255/, 'key of 256 bytes');
-      checkEqual(box.get('é'.repeat(128)), undefined, 'table');
-      checkEqual((await t.read('keys.box')).length, 0, 'file length');
-      await box.put('é'.repeat(127) + 'a', 1);
-      checkEqual(box.get('é'.repeat(127) + 'a')?.value, 1, 'key of 255 bytes');
+      // [character, its UTF-8 bytes]: the longest key that fits, and one character more.
+      const characters: [string, number][] = [
+        ['k', 1],
+        ['é', 2],
+        ['界', 3],
+        ['🦁', 4],
+      ];
+      const store = t.store();
+      const box = await store.box('keys');
+      for (const [character, bytes] of characters) {
+        const fits = character.repeat(Math.floor(255 / bytes));
+        const tooLong = fits + character;
+        const before = (await t.read('keys.box')).length;
+        await checkRejects(box.put(tooLong, 1), /BoxEncodingError: Key is \d+ UTF-8 bytes long; at most 255/, `${character} key too long`);
+        checkEqual(box.get(tooLong), undefined, `${character}: table`);
+        checkEqual((await t.read('keys.box')).length, before, `${character}: nothing written`);
+        await box.put(fits, bytes);
+      }
+      // A key of two-byte characters with one ASCII letter fills exactly 255 bytes.
+      await box.put('é'.repeat(127) + 'a', 'exact');
+      await store.closeAll();
+      const reopened = await t.store().box('keys');
+      for (const [character, bytes] of characters) {
+        checkEqual(reopened.get(character.repeat(Math.floor(255 / bytes)))?.value, bytes, `${character} key after reopening`);
+      }
+      checkEqual(reopened.get('é'.repeat(127) + 'a')?.value, 'exact', 'key of 255 bytes');
+      checkEqual(reopened.liveCount, characters.length + 1, 'live keys');
+    },
+  },
+  {
+    name: 'integer keys span the unsigned 32-bit range and stay apart from text keys',
+    async run(t) {
+      const store = t.store();
+      const box = await store.box('numbers');
+      for (const key of [0, 1, 0xffffffff]) await box.put(key, `int ${key}`);
+      await box.put('0', 'text 0');
+      for (const key of [-1, 2 ** 32, 1.5]) {
+        await checkRejects(box.put(key, 'refused'), /BoxEncodingError: Integer key/, `integer key ${key}`);
+      }
+      await store.closeAll();
+      const reopened = await t.store().box('numbers');
+      checkEqual(
+        reopened.entries().map(({ key, stored }) => [key, stored.value]),
+        [[0, 'int 0'], [1, 'int 1'], [0xffffffff, 'int 4294967295'], ['0', 'text 0']],
+        'entries after reopening',
+      );
+    },
+  },
+  {
+    name: 'a box name with accents and an emoji opens, names its files after itself and opens again',
+    async run(t) {
+      const name = 'Équipe 🦁 Ünited';
+      const store = t.store();
+      await (await store.box(name)).put('k', 'v');
+      check(await t.exists('équipe 🦁 ünited.box'), 'data file under the lower-cased name');
+      check(await t.exists('équipe 🦁 ünited.lock'), 'lock file under the lower-cased name');
+      await store.closeAll();
+      checkEqual((await t.store().box('ÉQUIPE 🦁 ÜNITED')).get('k')?.value, 'v', 'value after reopening');
     },
   },
   {

@@ -3,8 +3,6 @@ import { check, checkBytes, checkEqual, checkRejects } from './checks';
 import { concat } from './raw_frames';
 import type { SuiteCase } from './suite_context';
 
-const EOF_ERROR = /^Error: Could not compact box: Unexpected EOF\.$/;
-
 export const writeCases: SuiteCase[] = [
   {
     name: 'a failed append leaves the table and the file as they were',
@@ -112,15 +110,101 @@ export const writeCases: SuiteCase[] = [
     },
   },
   {
+    name: 'a compaction of a reopened box keeps the keys read at opening',
+    async run(t) {
+      const first = t.store();
+      await (await first.box('reopened')).put('keep', 'me');
+      await first.closeAll();
+      const second = t.store();
+      const box = await second.box('reopened');
+      for (let i = 0; i < 62; i++) await box.put('k', i);
+      checkBytes(await t.read('reopened.box'), concat(encodeFrame('keep', 'me'), encodeFrame('k', 61)), 'compacted file');
+      await second.closeAll();
+      const third = await t.store().box('reopened');
+      checkEqual([third.get('keep')?.value, third.get('k')?.value], ['me', 61], 'after reopening');
+    },
+  },
+  {
+    name: 'puts issued while a compaction runs land after it, in order',
+    async run(t) {
+      const store = t.store();
+      const box = await store.box('busy');
+      for (let i = 0; i < 61; i++) await box.put('k', i);
+      // Not awaited: the first of these compacts, the others wait for it.
+      const puts = [box.put('k', 'compacting'), box.put('j', 'queued'), box.put('k', 'last')];
+      checkEqual([box.get('k')?.value, box.get('j')?.value], ['last', 'queued'], 'visible at once');
+      await Promise.all(puts);
+      const expected = concat(encodeFrame('k', 'compacting'), encodeFrame('j', 'queued'), encodeFrame('k', 'last'));
+      checkBytes(await t.read('busy.box'), expected, 'data file');
+      checkEqual([box.supersededCount, box.dataEnd], [1, expected.length], 'count and end');
+      await store.closeAll();
+      const reopened = await t.store().box('busy');
+      checkEqual([reopened.get('k')?.value, reopened.get('j')?.value], ['last', 'queued'], 'after reopening');
+    },
+  },
+  {
+    name: 'the compaction file is flushed before it takes the data file\'s place',
+    async run(t) {
+      const box = await t.store().box('flushed');
+      for (let i = 0; i < 62; i++) await box.put('k', i);
+      checkEqual(t.files.flushed, [t.path('flushed.boxc')], 'files written with a flush');
+      checkEqual(t.files.calls.slice(-2), ['writeAll', 'rename'], 'written, then moved');
+    },
+  },
+  {
+    name: 'a compaction that finds a live frame changed on disk fails and leaves the data file as it is',
+    async run(t) {
+      const box = await t.store().box('changed');
+      await box.put('a', 'first');
+      for (let i = 0; i < 61; i++) await box.put('k', i);
+      // Another writer changed a byte of the live frame of "a".
+      const changed = await t.read('changed.box');
+      changed[8] ^= 0xff;
+      await t.adapter.writeAll(t.path('changed.box'), changed);
+      await box.put('k', 'last');
+      checkBytes(await t.read('changed.box'), concat(changed, encodeFrame('k', 'last')), 'data file');
+      check(!(await t.exists('changed.boxc')), 'no compaction file');
+      check(t.logs.some((line) => line.includes('the frame at offset 0 changed on disk')), 'the failure is logged');
+    },
+  },
+  {
     name: 'a compaction that finds the file shorter than a live frame fails and leaves it untouched',
     async run(t) {
       const box = await t.store().box('short');
       for (let i = 0; i < 61; i++) await box.put('k', i);
       await t.adapter.truncate(t.path('short.box'), 0);
-      await checkRejects(box.put('k', 'last'), EOF_ERROR, 'put');
+      await box.put('k', 'last');
       checkBytes(await t.read('short.box'), encodeFrame('k', 'last'), 'data file untouched');
       check(!(await t.exists('short.boxc')), 'no compaction file');
       checkEqual(box.get('k')?.value, 'last', 'value stays stored');
+      checkEqual(t.logs, ['Could not compact box "short": Could not compact box: Unexpected EOF.'], 'the failure is logged');
+    },
+  },
+  {
+    name: 'on a full disk a failed compaction costs its put nothing, and is tried again only 61 superseded frames later',
+    async run(t) {
+      const store = t.store();
+      const box = await store.box('full');
+      for (let i = 0; i < 61; i++) await box.put('k', i);
+      const before = await t.read('full.box');
+      // The disk fills up halfway through the compaction file.
+      t.files.failNext('writeAll', 10);
+      await box.put('k', 61);
+      let file = concat(before, encodeFrame('k', 61));
+      checkBytes(await t.read('full.box'), file, 'data file after the failed compaction');
+      check(!(await t.exists('full.boxc')), 'the half-written compaction file is removed');
+      checkEqual(t.logs.filter((line) => line.startsWith('Could not compact box "full"')).length, 1, 'logged once');
+      const writes = t.files.calls.filter((call) => call === 'writeAll').length;
+      for (let i = 62; i < 122; i++) {
+        await box.put('k', i);
+        file = concat(file, encodeFrame('k', i));
+      }
+      checkEqual(t.files.calls.filter((call) => call === 'writeAll').length, writes, 'no compaction tried meanwhile');
+      checkBytes(await t.read('full.box'), file, 'every frame appended');
+      await box.put('k', 122);
+      checkBytes(await t.read('full.box'), encodeFrame('k', 122), 'compacted on the next try');
+      await store.closeAll();
+      checkEqual((await t.store().box('full')).get('k')?.value, 122, 'after reopening');
     },
   },
   {
@@ -130,11 +214,43 @@ export const writeCases: SuiteCase[] = [
       for (let i = 0; i < 61; i++) await box.put('k', i);
       const before = await t.read('norename.box');
       t.files.failNext('rename');
-      await checkRejects(box.put('k', 61), /Injected rename/, 'put');
+      await box.put('k', 61);
       checkBytes(await t.read('norename.box'), concat(before, encodeFrame('k', 61)), 'data file');
       check(!(await t.exists('norename.boxc')), 'compaction file removed');
-      await box.put('k', 62);
-      checkBytes(await t.read('norename.box'), encodeFrame('k', 62), 'the next put compacts');
+      check(t.logs.some((line) => line.includes('Injected rename')), 'the failure is logged');
+    },
+  },
+  {
+    name: 'a move that removed the data file before failing is tried again, and the data is never lost',
+    async run(t) {
+      // The first rename fails once the data file is gone; the second once more (the box keeps its data
+      // in the compaction file then, and takes no puts until the next opening restores it).
+      for (const failures of [1, 2]) {
+        const name = `moved${failures}`;
+        const store = t.store();
+        const box = await store.box(name);
+        await box.put('keep', 'me');
+        for (let i = 0; i < 61; i++) await box.put('k', i);
+        for (let i = 0; i < failures; i++) t.files.failNext('rename', 1);
+        await box.put('k', 'compacting');
+        const compacted = concat(encodeFrame('keep', 'me'), encodeFrame('k', 'compacting'));
+        if (failures === 1) {
+          checkBytes(await t.read(`${name}.box`), compacted, `${failures}: compacted on the second try`);
+          await box.put('k', 'after');
+        } else {
+          check(!(await t.exists(`${name}.box`)), `${failures}: no data file`);
+          checkBytes(await t.read(`${name}.boxc`), compacted, `${failures}: the compaction file holds everything`);
+          await checkRejects(box.put('k', 'after'), /StrandedCompactionError/, `${failures}: next put`);
+          checkEqual(box.get('k')?.value, 'compacting', `${failures}: table without the refused put`);
+          check(!(await t.exists(`${name}.box`)), `${failures}: still no data file`);
+        }
+        await store.closeAll();
+        t.logs.length = 0;
+        const reopened = await t.store().box(name);
+        const last = failures === 1 ? 'after' : 'compacting';
+        checkEqual([reopened.get('keep')?.value, reopened.get('k')?.value], ['me', last], `${failures}: after reopening`);
+        checkEqual(t.logs, failures === 1 ? [] : ['Restoring compacted file.'], `${failures}: opening log`);
+      }
     },
   },
 ];

@@ -1,11 +1,16 @@
 import type { FileLock, FileSystemPort } from '../../platform/files/file_system_port';
 import type { LockedRead, LockedReadRequest } from '../../platform/files/locked_read';
 
-type Operation = Exclude<keyof FileSystemPort, 'documentsDirectory'>;
+/** The port's operations, and the release of a lock that lockAndRead took. */
+type Operation = Exclude<keyof FileSystemPort, 'documentsDirectory'> | 'release';
 
 interface Fault {
   operation: Operation;
-  /** For append and writeAll: bytes that still reach the file before the failure. */
+  /**
+   * For append and writeAll: bytes that still reach the file before the
+   * failure. For rename: 1 when the target is removed first, as adapters
+   * whose move cannot replace a file do.
+   */
   partial?: number;
 }
 
@@ -13,6 +18,8 @@ interface Fault {
 export class FaultyFileSystem implements FileSystemPort {
   private readonly faults: Fault[] = [];
   readonly calls: Operation[] = [];
+  /** Paths written whole with `flush`, in order. */
+  readonly flushed: string[] = [];
 
   constructor(private readonly inner: FileSystemPort) {}
 
@@ -21,7 +28,7 @@ export class FaultyFileSystem implements FileSystemPort {
     this.faults.push({ operation, partial });
   }
 
-  private async maybeFail(operation: Operation, path: string, bytes?: Uint8Array): Promise<void> {
+  private async maybeFail(operation: Operation, path: string, bytes?: Uint8Array, target?: string): Promise<void> {
     this.calls.push(operation);
     const index = this.faults.findIndex((fault) => fault.operation === operation);
     if (index < 0) return;
@@ -31,6 +38,7 @@ export class FaultyFileSystem implements FileSystemPort {
       if (operation === 'append') await this.inner.append(path, part);
       else await this.inner.writeAll(path, part);
     }
+    if (operation === 'rename' && target && fault.partial) await this.inner.delete(target);
     throw new Error(`Injected ${operation} failure`);
   }
 
@@ -51,7 +59,8 @@ export class FaultyFileSystem implements FileSystemPort {
   }
   async writeAll(path: string, bytes: Uint8Array, options?: { flush?: boolean }): Promise<void> {
     await this.maybeFail('writeAll', path, bytes);
-    return this.inner.writeAll(path, bytes, options);
+    await this.inner.writeAll(path, bytes, options);
+    if (options?.flush) this.flushed.push(path);
   }
   async append(path: string, bytes: Uint8Array): Promise<void> {
     await this.maybeFail('append', path, bytes);
@@ -62,7 +71,7 @@ export class FaultyFileSystem implements FileSystemPort {
     return this.inner.truncate(path, length);
   }
   async rename(from: string, to: string): Promise<void> {
-    await this.maybeFail('rename', from);
+    await this.maybeFail('rename', from, undefined, to);
     return this.inner.rename(from, to);
   }
   async delete(path: string): Promise<void> {
@@ -76,6 +85,11 @@ export class FaultyFileSystem implements FileSystemPort {
   /** Passed through whole, so that each adapter's own compound step is the one tested. */
   async lockAndRead(request: LockedReadRequest): Promise<LockedRead> {
     await this.maybeFail('lockAndRead', request.lock);
-    return this.inner.lockAndRead(request);
+    const taken = await this.inner.lockAndRead(request);
+    const release = async () => {
+      await this.maybeFail('release', request.lock);
+      await taken.lock.release();
+    };
+    return { ...taken, lock: { release } };
   }
 }

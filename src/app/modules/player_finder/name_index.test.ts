@@ -47,6 +47,30 @@ describe('NameIndex', () => {
     expect(index.matching(nameKeysOf(query))).toEqual(positions);
   });
 
+  // 5,000 names a slice: the worker builds without pauses, a screen with one between slices.
+  it.each([
+    ['20,000 names without pauses, as the worker builds', 20_000, false, 0],
+    ['12,000 names with pauses', 12_000, true, 2],
+    ['5,001 names with pauses', 5_001, true, 1],
+    ['5,000 names with pauses', 5_000, true, 0],
+  ])('builds %s: every key right, a pause between two slices', async (_case, count, paused, pauses) => {
+    const names = Array.from({ length: count }, (_, i) => (i % 3 === 0 ? `Jéan ${i}` : `Ørn ${i}`));
+    let pausesSeen = 0;
+    const index = await NameIndex.build(names, paused ? async () => void pausesSeen++ : undefined);
+    expect(pausesSeen).toBe(pauses);
+    for (const at of [0, 4_999, 5_000, 5_001, count - 1].filter((at) => at < count)) {
+      expect(index.keysOf(names[at]!)).toEqual(nameKeysOf(names[at]!));
+    }
+    expect(index.matching(nameKeysOf(names[count - 1]!))).toEqual([count - 1]);
+  });
+
+  it('has no keys for a name it does not hold', () => {
+    const index = NameIndex.buildNow(['Jéan Torvik', 'Mia'])!;
+    expect(index.keysOf('Jéan Torvik')).toEqual({ plain: 'jan torvik', folded: 'jean torvik' });
+    expect(index.keysOf('Ada')).toBeUndefined();
+    expect(index.keysOf('')).toBeUndefined();
+  });
+
   it('knows the names it was built from', () => {
     const names = ['Jéan Torvik', 'Mia'];
     const index = NameIndex.buildNow(names)!;

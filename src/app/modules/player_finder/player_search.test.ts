@@ -68,6 +68,11 @@ describe('searchByName', () => {
     expect(names(searchByName(catalogue, query))).toEqual(expected);
   });
 
+  it('keeps catalogue order when an earlier name matches by its folded key only and a later one by both', () => {
+    const mixed = [player('Jéan Z'), player('Jean A')];
+    expect(names(searchByName(mixed, 'jean'))).toEqual(['Jéan Z', 'Jean A']);
+  });
+
   it('keeps the records themselves, in catalogue order', () => {
     const found = searchByName(catalogue, 'torvik');
     expect(found[0]).toBe(catalogue[0]);
@@ -76,13 +81,14 @@ describe('searchByName', () => {
 });
 
 describe('club filter', () => {
-  it.each<[string, string | null, string, boolean]>([
+  it.each<[string, string | null | undefined, string, boolean]>([
     ['the same club', 'Riverside', 'Riverside', true],
     ['a chosen name that contains the player club', 'United', 'Riverside United', true],
     ['a player club longer than the chosen name', 'Riverside United', 'United', false],
     ['a removed hyphen is not a space', ' riverside-UNITED ', 'Riverside United!', false],
     ['punctuation removed on both sides before comparing', ' riverside-UNITED ', 'Riverside-United', true],
     ['a player without a club', null, 'Riverside United', false],
+    ['a player whose club is undefined', undefined, 'Riverside United', false],
     ['a club key that is empty matches every club', '???', 'Anything FC', true],
   ])('isValidClub: %s', (_case, playerClub, clubName, expected) => {
     expect(isValidClub(playerClub, clubName)).toBe(expected);
@@ -112,21 +118,49 @@ describe('name keys sent from elsewhere', () => {
   const keysOf = (of: readonly string[]) => NameIndex.buildNow(of)!.keyTexts;
 
   it.each([
-    ['the keys of these names', () => keysOf(catalogueNames)],
-    ['no keys (the sender could not work them out)', () => undefined],
-    ['keys of other names', () => keysOf(['Ada Lind'])],
-  ])('are waited for, and the search finds the same players, when the sender sends %s', async (_case, sent) => {
+    ['the keys of these names', () => keysOf(catalogueNames), false],
+    ['no keys (the sender could not work them out)', () => undefined, true],
+    ['keys of other names', () => keysOf(['Ada Lind']), true],
+  ])('are waited for, and the search finds the same players, when the sender sends %s', async (_case, sent, builtHere) => {
     forgetNameKeys();
+    const sentKeys = sent();
     let send!: (keys: NameKeyTexts | undefined) => void;
     expectNameKeys(catalogueNames, new Promise((resolve) => (send = resolve)));
     let prepared = false;
-    const preparing = prepareNameKeys(catalogueNames, 'torvik').then(() => (prepared = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(prepared).toBe(false);
-    send(sent());
-    await preparing;
+    const build = vi.spyOn(NameIndex, 'build');
+    const buildNow = vi.spyOn(NameIndex, 'buildNow');
+    try {
+      const preparing = prepareNameKeys(catalogueNames, 'torvik').then(() => (prepared = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(prepared).toBe(false);
+      send(sentKeys);
+      await preparing;
+      expect(names(searchByName(catalogue, 'kalvo', catalogueNames))).toEqual(['Ørn Kalvø']);
+      expect(names(searchByName(catalogue, 'JAN', catalogueNames))).toEqual(['Jéan Torvik']);
+      // Keys that fit are used as they came: the page works nothing out again.
+      expect([build.mock.calls.length > 0, buildNow.mock.calls.length]).toEqual([builtHere, 0]);
+    } finally {
+      build.mockRestore();
+      buildNow.mockRestore();
+    }
+  });
+
+  it('are worked out here when the promise of them fails, and a failed working-out is tried again', async () => {
+    forgetNameKeys();
+    expectNameKeys(catalogueNames, Promise.reject(new Error('the worker went away')));
+    await prepareNameKeys(catalogueNames, '');
     expect(names(searchByName(catalogue, 'kalvo', catalogueNames))).toEqual(['Ørn Kalvø']);
-    expect(names(searchByName(catalogue, 'JAN', catalogueNames))).toEqual(['Jéan Torvik']);
+
+    forgetNameKeys();
+    const build = vi.spyOn(NameIndex, 'build').mockRejectedValueOnce(new Error('the table could not be fetched'));
+    try {
+      await expect(prepareNameKeys(catalogueNames, '')).rejects.toThrow('the table could not be fetched');
+      await prepareNameKeys(catalogueNames, '');
+      expect(build).toHaveBeenCalledTimes(2);
+      expect(names(searchByName(catalogue, 'kalvo', catalogueNames))).toEqual(['Ørn Kalvø']);
+    } finally {
+      build.mockRestore();
+    }
   });
 
   // Keys that do not come are worked out only once a search asks, in the asker's slices: never in one

@@ -1,4 +1,5 @@
 import type { Player } from '../../data/player';
+import { debugLog } from '../../../platform/debug_log';
 import { NameIndex, sameNames, type NameKeyTexts } from './name_index';
 import { clubKey, nameKeysOf, needsTransliteration, type NameKeys } from './name_keys';
 import { loadTransliteration } from './transliteration';
@@ -53,7 +54,14 @@ async function indexBuiltFor(names: readonly string[], pause: (() => Promise<voi
  */
 export function expectNameKeys(names: readonly string[], keys: Promise<NameKeyTexts | undefined>): void {
   if (index?.isFor(names)) return;
-  track({ names, index: keys.then((texts) => texts && NameIndex.fromKeyTexts(names, texts)) });
+  const sent = keys.then(
+    (texts) => texts && NameIndex.fromKeyTexts(names, texts),
+    (error: unknown) => {
+      debugLog('The name keys did not come; the page works them out', error);
+      return undefined;
+    },
+  );
+  track({ names, index: sent });
 }
 
 function track(started: { names: readonly string[]; index: Promise<NameIndex | undefined> }): typeof started {

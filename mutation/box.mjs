@@ -1,0 +1,3 @@
+import { areaConfig, sourcesOf } from './base.mjs';
+
+export default areaConfig('box', sourcesOf('src/box'));
