@@ -1,5 +1,8 @@
+import '../../../ionic/ionic_setup';
+import { componentOnReady } from '@ionic/core/components';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import type { Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { debugLog } from '../../../../platform/debug_log';
 import { config } from '../../../../config';
 import { launchFeedbackMail } from '../services/feedback_mail';
 import { _launchStoreURL } from '../services/launch_store_url';
@@ -11,17 +14,32 @@ interface SettingDrawerProps {
   contentId: string;
   /** The drawer has closed, however it was closed. */
   onClosed?: () => void;
-  ref?: Ref<HTMLIonMenuElement>;
+  ref?: Ref<DrawerHandle>;
+}
+
+export interface DrawerHandle {
+  open(): void;
 }
 
 /** The home screen's end drawer: rating, feedback and the two companion apps. Taps leave it open. */
 export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawerProps) {
   const { app, orvik, lumaro } = config.stores;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useImperativeHandle(ref, () => ({
+    open: () => {
+      const element = menu.current;
+      if (!element) return;
+      // A drawer built just now opens once its parts are drawn.
+      new Promise<void>((ready) => componentOnReady(element, () => ready()))
+        .then(() => element.open())
+        .catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
+    },
+  }));
   return (
     // Opened by the star button only: Ionic listens for the edge swipe on the
     // whole document, also while the finder hides the home page.
     <IonMenu
-      ref={ref}
+      ref={menu}
       aria-label="Settings"
       className="setting-drawer"
       side="end"
