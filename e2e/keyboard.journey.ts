@@ -108,7 +108,7 @@ describe('the main road with a keyboard alone', () => {
     const star = page.getByRole('button', { name: 'Settings' });
     await reach(page, star, true);
     await page.keyboard.press('Enter');
-    const entry = page.locator('ion-item.setting-drawer-entry').first();
+    const entry = page.locator('.setting-drawer-entry').first();
     await page.locator('ion-menu.show-menu').waitFor();
     await settled(page);
     await reach(page, entry);

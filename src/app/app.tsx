@@ -5,6 +5,7 @@ import type { PageHistory } from './core/page_stack/page_history';
 import { PageStack } from './core/page_stack/page_stack';
 import { debugLog } from '../platform/debug_log';
 import { AppPages, resolvePages } from './routes/app_pages';
+import { warmToolkit } from './ionic/warm_toolkit';
 
 /**
  * The app window: the route table's pages on a stack of our own, in plain
@@ -27,6 +28,7 @@ function IonicLayerAfterPaint() {
   useEffect(() => {
     let mounted = true;
     afterFirstPaint()
+      .then(warmToolkit)
       .then(() => import('./ionic/ionic_layer'))
       .then(
         (module) => mounted && setLayer(() => module.IonicLayer),

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { warmToolkit } from '../../../ionic/warm_toolkit';
 import { toNamed } from '../../../core/navigation';
 import { AppPages, resolvePages } from '../../../routes/app_pages';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
@@ -28,6 +29,7 @@ export function AppNameWidget() {
 
 /** An Apple-style dialog with the notification's title and body; the toolkit's code comes with the first one. */
 async function showForegroundDialog(notification: ReceivedNotification): Promise<void> {
+  await warmToolkit();
   const { presentForegroundDialog } = await import('./foreground_dialog');
   await presentForegroundDialog(notification);
 }

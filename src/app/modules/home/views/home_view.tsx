@@ -30,11 +30,17 @@ export function HomeView() {
   const drawer = useRef<DrawerHandle>(null);
   // The control that opened the drawer gets the focus back when it closes.
   const drawerOpener = useRef<HTMLElement | null>(null);
-  // The drawer's code and its closed drawer are not part of the first frame: they come once the
-  // screen is painted, or at once when the star is pressed before that.
+  // The drawer's code is not part of the first frame: it comes once the screen is painted, or at
+  // once when the star is pressed before that. The closed drawer is built when a finger or the
+  // focus reaches the star: building it takes the toolkit a long task, which a tap covers.
   const [drawerModule, setDrawerModule] = useState<SettingDrawerModule>();
   const [wanted, setWanted] = useState(false);
+  const [built, setBuilt] = useState(false);
   const openOnceBuilt = useRef(false);
+  const buildDrawer = () => {
+    setWanted(true);
+    setBuilt(true);
+  };
 
   useEffect(() => {
     let mounted = true;
@@ -59,10 +65,10 @@ export function HomeView() {
   const openDrawer = () => drawer.current?.open();
 
   useEffect(() => {
-    if (!drawerModule || !openOnceBuilt.current) return;
+    if (!drawerModule || !built || !openOnceBuilt.current) return;
     openOnceBuilt.current = false;
     openDrawer();
-  }, [drawerModule]);
+  }, [drawerModule, built]);
 
   // Attached as the star goes on screen, so that a press as early as that opens the drawer.
   useLayoutEffect(
@@ -73,14 +79,14 @@ export function HomeView() {
           if (drawer.current) openDrawer();
           else {
             openOnceBuilt.current = true;
-            setWanted(true);
+            buildDrawer();
           }
         },
       }),
     [key],
   );
 
-  const SettingDrawer = drawerModule?.SettingDrawer;
+  const SettingDrawer = built ? drawerModule?.SettingDrawer : undefined;
   return (
     <div className="home-view">
       {SettingDrawer && (
@@ -88,7 +94,15 @@ export function HomeView() {
       )}
       <div id={contentId} className="home-frame">
         <header className="home-top-bar">
-          <button type="button" className="home-star" aria-label="Settings" onClick={() => key.openEndDrawer()}>
+          <button
+            type="button"
+            className="home-star"
+            aria-label="Settings"
+            onPointerDown={buildDrawer}
+            onPointerEnter={buildDrawer}
+            onFocus={buildDrawer}
+            onClick={() => key.openEndDrawer()}
+          >
             <MaterialIcon name="star" />
           </button>
         </header>

@@ -1,6 +1,6 @@
 import '../../../ionic/ionic_setup';
 import { componentOnReady } from '@ionic/core/components';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonMenu } from '@ionic/react';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { debugLog } from '../../../../platform/debug_log';
 import { config } from '../../../../config';
@@ -49,11 +49,13 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
       swipeGesture={false}
       onIonDidClose={onClosed}
     >
-      <IonContent>
+      {/* Plain rows in a plain scroller: only the drawer itself is the toolkit's, so that
+          building it after home's first paint takes no long task. */}
+      <div className="setting-drawer-content">
         <header className="setting-drawer-header">
           <span>Settings</span>
         </header>
-        <IonList lines="none" className="setting-drawer-list">
+        <ul className="setting-drawer-list">
           <DrawerEntry title="Leaving a rating" onTap={() => void _launchStoreURL(app.android, app.ios)}>
             <MaterialIcon name="star" className="setting-drawer-icon" />
           </DrawerEntry>
@@ -66,20 +68,20 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
           <DrawerEntry title="[Ads] Love Lumaro" onTap={() => void _launchStoreURL(lumaro.android, lumaro.ios)}>
             <CompanionTile src="assets/background/lumaro.png" />
           </DrawerEntry>
-        </IonList>
-      </IonContent>
+        </ul>
+      </div>
     </IonMenu>
   );
 }
 
 function DrawerEntry({ title, onTap, children }: { title: string; onTap: () => void; children: React.ReactNode }) {
   return (
-    <IonItem button detail={false} className="setting-drawer-entry" onClick={onTap}>
-      <IonLabel className="setting-drawer-title">{title}</IonLabel>
-      <span slot="end" className="setting-drawer-trailing">
-        {children}
-      </span>
-    </IonItem>
+    <li>
+      <button type="button" className="setting-drawer-entry" onClick={onTap}>
+        <span className="setting-drawer-title">{title}</span>
+        <span className="setting-drawer-trailing">{children}</span>
+      </button>
+    </li>
   );
 }
 
