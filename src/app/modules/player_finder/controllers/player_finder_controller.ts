@@ -23,6 +23,11 @@ import { shareImage } from '../services/share_player_image';
 export { onShowSnackbar } from '../../../core/snackbar';
 export { removeSizesFromUrl } from '../image_address';
 
+export interface ChosenClub {
+  readonly id: number;
+  readonly shortName: string;
+}
+
 /** Catalogue records are immutable: the lists hold references, never copies. */
 const recordList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 
@@ -42,6 +47,11 @@ export class PlayerFinderController extends Controller {
   clubIdRx: number | null = null;
   playerNameObs = '';
   isHideFlagNotifier = false;
+  /** The club the result is narrowed to, shown above the list until it is removed; null while unfiltered. */
+  clubFilter: ChosenClub | null = null;
+  /** Where the unfiltered list stood when the first club was chosen, for its removal to go back to. */
+  private _offsetBeforeFilter = 0;
+  private _pendingScrollOffset: number | undefined;
   private _hasSearched = false;
   /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
   private _catalogue: { players: Player[]; names: string[] } | undefined;
@@ -63,11 +73,13 @@ export class PlayerFinderController extends Controller {
       clubIdRx: observable,
       playerNameObs: observableRef,
       isHideFlagNotifier: observable,
+      clubFilter: observableRef,
       _hasSearched: observable,
       hasSearched: computed,
       isSearchingByName: computed,
       onSearchByName: action,
       onSearchByClubId: action,
+      onClearClubFilter: action,
       setHideFlag: action,
     });
   }
@@ -132,6 +144,8 @@ export class PlayerFinderController extends Controller {
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);
+    // A club chosen before the catalogue was in filtered nothing: the whole result is shown.
+    this.clubFilter = null;
     this._hasSearched = true;
     this.update();
   }
@@ -139,11 +153,30 @@ export class PlayerFinderController extends Controller {
   /** Narrows the name result to one club, chosen by name; the id is only recorded. */
   onSearchByClubId(clubId: number, clubName: string): void {
     this.clubIdRx = clubId;
+    if (this.clubFilter === null) this._offsetBeforeFilter = this.scrollController.offset;
+    this.clubFilter = { id: clubId, shortName: clubName };
     const result = filterByClub(this.orignalPlayers.slice(), this.playerNameObs, clubName);
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.update();
     if (result.length > 0) this._scrollToTop();
+  }
+
+  /** Shows the whole name result again, scrolled to where it was before the first club was chosen. */
+  onClearClubFilter(): void {
+    if (this.clubFilter === null) return;
+    this.clubFilter = null;
+    this.scrollController.stop();
+    this.players.replace(this.orignalPlayers.slice());
+    this._pendingScrollOffset = this._offsetBeforeFilter;
+    this.update();
+  }
+
+  /** The offset the list is to jump to once it shows the restored result; handed out once. */
+  takePendingScrollOffset(): number | undefined {
+    const offset = this._pendingScrollOffset;
+    this._pendingScrollOffset = undefined;
+    return offset;
   }
 
   isValidClub(playerClub: string | null | undefined, clubName: string): boolean {
