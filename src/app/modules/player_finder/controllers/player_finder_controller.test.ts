@@ -17,6 +17,7 @@ import { setDebugSink } from '../../../../platform/debug_log';
 import { createNodeFileSystem } from '../../../../platform/files/node_file_system';
 import { httpPort, httpResponse, type HttpClient } from '../../../../platform/http/http_port';
 import { catalogueBundle, clubEntry, leagueEntry, nationEntry, playerEntry } from '../testing/test_catalogue';
+import { readRecentSearches } from '../../home/services/recent_searches';
 import { PlayerFinderController } from './player_finder_controller';
 
 vi.mock('../../../admob/reward_video', () => ({ RewardVideo: { loadNewRewardAd: vi.fn() } }));
@@ -199,6 +200,19 @@ describe('onSearchByClubId', () => {
     expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
     // Nothing is filtered any more, so no filter is shown.
     expect(controller.clubFilter).toBeNull();
+  });
+});
+
+describe('recent searches', () => {
+  it('keeps a search once its players are shown, once a visit, and none that found nobody', async () => {
+    const found = await openFinder('Jéan');
+    found.onResultsShown();
+    found.onResultsShown();
+    registry.reset();
+    registry.lazyPut(JsonCache, () => new JsonCache());
+    const nobody = await openFinder('Zorro');
+    nobody.onResultsShown();
+    await vi.waitFor(async () => expect(await readRecentSearches()).toEqual(['Jéan']));
   });
 });
 

@@ -12,6 +12,7 @@ import { League } from '../../../data/league';
 import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
+import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { catalogueNames } from '../off_thread/catalogue_names';
 import { removeSpecialCharacters } from '../name_keys';
@@ -52,6 +53,7 @@ export class PlayerFinderController extends Controller {
   /** Where the unfiltered list stood when the first club was chosen, for its removal to go back to. */
   private _offsetBeforeFilter = 0;
   private _pendingScrollOffset: number | undefined;
+  private _searchRemembered = false;
   private _hasSearched = false;
   /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
   private _catalogue: { players: Player[]; names: string[] } | undefined;
@@ -170,6 +172,13 @@ export class PlayerFinderController extends Controller {
     this.players.replace(this.orignalPlayers.slice());
     this._pendingScrollOffset = this._offsetBeforeFilter;
     this.update();
+  }
+
+  /** The list has shown the result: a search that found players joins the recent searches, once a visit. */
+  onResultsShown(): void {
+    if (this._searchRemembered || !this._hasSearched || this.orignalPlayers.length === 0) return;
+    this._searchRemembered = true;
+    rememberSearch(this.playerNameObs).catch((error: unknown) => debugLog('Remembering the search failed', error));
   }
 
   /** The offset the list is to jump to once it shows the restored result; handed out once. */

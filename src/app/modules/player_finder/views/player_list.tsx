@@ -58,6 +58,7 @@ export const PlayerList = observer(function PlayerList({
     if (offset !== undefined) controller.scrollController.jumpTo(offset);
   });
   useEffect(() => limiter.listShown(), [limiter]);
+  useEffect(() => controller.onResultsShown(), [controller]);
   useEffect(() => {
     if (measuredExtent.current === extent) return;
     measuredExtent.current = extent;
