@@ -10,7 +10,9 @@ import { AppNameWidget } from './app_name_widget';
 import { focusedElement, returnFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { afterFirstPaint } from '../../../core/after_first_paint';
+import { NameCombobox } from './name_combobox';
 import { NameField } from './name_field';
+import { NameSuggestionsSlot } from './name_suggestions_slot';
 import { SettingDrawer } from './setting_drawer';
 import './home_view.css';
 
@@ -33,6 +35,7 @@ export function HomeView() {
   // or at once when the star is pressed before that.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const openOnceBuilt = useRef(false);
+  const [combobox] = useState(() => new NameCombobox());
 
   useEffect(() => {
     let mounted = true;
@@ -90,7 +93,8 @@ export function HomeView() {
             <div className="home-upper">
               <AppNameWidget />
               <p className="home-description">{description}</p>
-              <NameField controller={controller} />
+              <NameField controller={controller} combobox={combobox} />
+              <NameSuggestionsSlot home={controller} combobox={combobox} />
             </div>
             <div className="home-lower">
               <IonButton
