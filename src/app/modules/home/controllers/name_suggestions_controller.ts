@@ -33,6 +33,8 @@ export class NameSuggestionsController implements ComboboxListener {
   dismissed = false;
   activeIndex = -1;
   rows: readonly SuggestionRow[] = [];
+  /** The text the rows answer. */
+  rowsQuery = '';
   recents: readonly string[] = [];
   /** The stored availability flag: real badges, or the club's name in their place. */
   showBadges = false;
@@ -51,6 +53,7 @@ export class NameSuggestionsController implements ComboboxListener {
       dismissed: observable,
       activeIndex: observable,
       rows: observableRef,
+      rowsQuery: observable,
       recents: observableRef,
       showBadges: observable,
       query: computed,
@@ -128,6 +131,7 @@ export class NameSuggestionsController implements ComboboxListener {
     this.activeIndex = -1;
     if (typedCharacters(query) < suggestFrom) {
       this.rows = [];
+      this.rowsQuery = '';
       return;
     }
     void this.request(query);
@@ -229,14 +233,15 @@ export class NameSuggestionsController implements ComboboxListener {
       const positions = await catalogue.engine.suggest(query);
       // Only the answer to the text now in the field is shown.
       if (request !== this.lastRequest || query !== this.query) return;
-      this.showRows(catalogue.rowsAt(positions));
+      this.showRows(catalogue.rowsAt(positions), query);
     } catch (error) {
       debugLog('Suggesting names failed', error);
     }
   }
 
-  private showRows(rows: SuggestionRow[]): void {
+  private showRows(rows: SuggestionRow[], query: string): void {
     this.rows = rows;
+    this.rowsQuery = query;
     this.activeIndex = -1;
   }
 }
