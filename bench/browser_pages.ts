@@ -81,10 +81,10 @@ export async function firstCardTime(page: Page): Promise<number> {
 }
 
 /** ms from navigation start to the first card painted, opening the route directly. */
-export async function firstCardCold(browser: Browser, name: string, throttle: number, initScripts?: string[]): Promise<number> {
+export async function firstCardCold(browser: Browser, name: string, throttle: number, initScripts?: string[], origin = ''): Promise<number> {
   const page = await newPage(browser, throttle, initScripts);
   try {
-    await page.goto(`/player-finder?${new URLSearchParams({ playerName: name })}`);
+    await page.goto(`${origin}/player-finder?${new URLSearchParams({ playerName: name })}`);
     return await firstCardTime(page);
   } finally {
     await page.context().close();

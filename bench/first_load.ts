@@ -6,9 +6,10 @@
  *    otherwise the file compressed here at the highest quality);
  *  - time from navigation start to the home button on screen (its page
  *    visible, no splash over it), and to it drawn in its own fonts, against
- *    a static page with the same button from the same server, and against
- *    the floor of the app's architecture: React and Ionic's shell with one
- *    page holding the button (bench/pages/ionic_shell_floor.tsx);
+ *    a static page with the same button from the same server, against React
+ *    alone rendering the same field and button (bench/pages/react_floor.tsx),
+ *    and against React with Ionic's shell and one page holding them
+ *    (bench/pages/ionic_shell_floor.tsx);
  *  - first card of the finder for "torvik", opened cold and from a settled home
  *    screen, against a cold page that fetches and parses players.json and
  *    draws five cards;
@@ -20,7 +21,9 @@
  *   opening at 4x and prints where its time went;
  *   BENCH_TRACE=file.json  also takes a Chrome trace of one cold finder opening
  *   at 4x and prints its main thread's long tasks and requests in order;
- *   BENCH_HOME_TRACE=file.json  the same for one cold start on home at 4x.
+ *   BENCH_HOME_TRACE=file.json  the same for one cold start on home at 4x;
+ *   BENCH_BASELINE=dir  also measures another build (e.g. an older commit's dist) in the same
+ *   runs, served by a second local stack on the next port.
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,7 +32,9 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
+import { stackPort } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
+import { startStack } from '../server/stack';
 import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
 import { median } from './stats';
@@ -74,14 +79,14 @@ const staticPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="background:#15171b"><main><input placeholder="Enter a player's name"><button>LOVE FUT?</button></main></body></html>`;
 
-const shellFloorPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>shell floor</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="/${benchDir}/shell/floor.css"></head>
-<body><div id="root"></div><script type="module" src="/${benchDir}/shell/floor.js"></script></body></html>`;
+const floorShell = (folder: string, styles: boolean) => `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>${folder} floor</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">${styles ? `<link rel="stylesheet" href="/${benchDir}/${folder}/floor.css">` : ''}</head>
+<body style="background:#15171b"><div id="root"></div><script type="module" src="/${benchDir}/${folder}/floor.js"></script></body></html>`;
 
-/** Bundles the shell floor page, minified like the app, with Brotli copies the server hands out. */
-async function buildShellFloor(dir: string): Promise<void> {
+/** Bundles a floor page, minified like the app, with Brotli copies the server hands out. */
+async function buildFloor(source: string, dir: string): Promise<void> {
   await build({
-    entryPoints: { floor: path.join(import.meta.dirname, 'pages/ionic_shell_floor.tsx') },
+    entryPoints: { floor: path.join(import.meta.dirname, 'pages', source) },
     bundle: true,
     minify: true,
     format: 'esm',
@@ -95,7 +100,7 @@ async function buildShellFloor(dir: string): Promise<void> {
     const at = path.join(dir, file);
     writeFileSync(`${at}.br`, brotliCompressSync(readFileSync(at), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
   }
-  writeFileSync(path.join(dir, 'index.html'), shellFloorPage);
+  writeFileSync(path.join(dir, 'index.html'), floorShell(path.basename(dir), readdirSync(dir).includes('floor.css')));
 }
 
 /** The first-card floor: fetch, parse and draw five cards; nothing else. */
@@ -256,10 +261,19 @@ function traceColdFinder(browser: Browser, file: string): Promise<void> {
 
 /** One cold start on home at 4x under Chrome's tracing. */
 function traceHome(browser: Browser, file: string): Promise<void> {
-  return traceLoad(browser, file, 'cold start on home', '/home', [homeProbe], (page) => ({
-    at: homeTime(page).then((times) => times.button),
-    what: 'home button',
-  }));
+  return traceLoad(
+    browser,
+    file,
+    'cold start on home',
+    '/home',
+    [homeProbe],
+    (page) => ({
+      at: homeTime(page).then((times) => times.button),
+      what: 'home button',
+    }),
+    // On until home's deferred work is done: the long tasks after the button are listed too.
+    6000,
+  );
 }
 
 async function traceLoad(
@@ -269,6 +283,7 @@ async function traceLoad(
   url: string,
   probes: string[],
   waitFor: (page: Page) => { at: Promise<number>; what: string },
+  afterMs = 0,
 ): Promise<void> {
   const page = await newPage(browser, 4, [adsAtOnce, ...probes]);
   try {
@@ -287,6 +302,7 @@ async function traceLoad(
     const waiting = waitFor(page);
     await page.goto(url);
     const at = await waiting.at;
+    if (afterMs) await page.waitForTimeout(afterMs);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: TimedProfile };
     await cdp.send('Tracing.end');
     await complete;
@@ -294,6 +310,11 @@ async function traceLoad(
     writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
     console.log(`Trace of one ${label} at 4x (${waiting.what} at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
     for (const line of summariseTrace(events, 8, at + 50, profile)) console.log(`  ${line}`);
+    if (afterMs) {
+      console.log(`  tasks over 50 ms in the ${afterMs} ms after the ${waiting.what}:`);
+      const after = summariseTrace(events, 50, Infinity, profile).filter((line) => !/^\s*-?\d+ ms  loaded/.test(line));
+      for (const line of after.filter((line) => /task/.test(line) ? Number(line.trim().split(' ')[0]) > at : true)) console.log(`  ${line}`);
+    }
   } finally {
     await page.context().close();
   }
@@ -308,7 +329,16 @@ const pages = path.join(appDir, benchDir);
 mkdirSync(pages, { recursive: true });
 writeFileSync(path.join(pages, 'static.html'), staticPage);
 writeFileSync(path.join(pages, 'floor.html'), floorPage);
-if (only !== 'card' && only !== 'profiles') await buildShellFloor(path.join(pages, 'shell'));
+if (only !== 'card' && only !== 'profiles') {
+  await buildFloor('ionic_shell_floor.tsx', path.join(pages, 'shell'));
+  await buildFloor('react_floor.tsx', path.join(pages, 'react'));
+}
+// Another build measured in the same runs, from a stack of its own.
+const baselineDir = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+const baselineUrl = `http://127.0.0.1:${stackPort + 1}`;
+const baseline = baselineDir
+  ? await startStack(parseOptions(['--app', baselineDir, '--port', String(stackPort + 1), '--catalogue', options.catalogueDir]))
+  : undefined;
 try {
   // BENCH_ONLY=profiles: only the profile and the trace asked for.
   if (only !== 'profiles') await measure();
@@ -317,44 +347,60 @@ try {
   if (process.env.BENCH_HOME_TRACE) await traceHome(browser, process.env.BENCH_HOME_TRACE);
 } finally {
   rmSync(pages, { recursive: true, force: true });
+  await baseline?.close();
   await close();
 }
 
-async function measure(): Promise<void> {
-  const bytes = await loadHome(browser, '/home', 1, appDir, options.catalogueDir);
+function printBytes(label: string, load: HomeLoad): void {
   console.log(
-    `Fetched before the home button is on screen (Brotli): ` +
-      Object.entries(bytes.bytes)
+    `${label}: fetched before the home button is on screen (Brotli): ` +
+      Object.entries(load.bytes)
         .map(([kind, size]) => `${kind} ${kb(size)}`)
         .join(', ') +
-      ` (${bytes.scripts} script files)`,
+      ` (${load.scripts} script files)`,
   );
+}
+
+async function measure(): Promise<void> {
+  printBytes('home', await loadHome(browser, '/home', 1, appDir, options.catalogueDir));
+  if (baselineDir) printBytes('baseline home', await loadHome(browser, `${baselineUrl}/home`, 1, baselineDir, options.catalogueDir));
   for (const throttle of [1, 4]) {
     const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
     if (only !== 'card') {
       // Taken in turns, so that a machine getting busier mid-run weighs on all three alike.
-      const urls = [`/${benchDir}/static.html`, `/${benchDir}/shell/index.html`, '/home'];
+      const urls = [`/${benchDir}/static.html`, `/${benchDir}/react/index.html`, `/${benchDir}/shell/index.html`, '/home'];
+      if (baselineDir) urls.push(`${baselineUrl}/home`);
       const loads = urls.map((): HomeLoad[] => []);
       for (let run = 0; run < runs; run++) {
-        for (const [i, url] of urls.entries()) loads[i]!.push(await loadHome(browser, url, throttle, appDir, options.catalogueDir));
+        for (const [i, url] of urls.entries()) {
+          const dir = url.startsWith(baselineUrl) ? baselineDir! : appDir;
+          loads[i]!.push(await loadHome(browser, url, throttle, dir, options.catalogueDir));
+        }
       }
-      const [staticPage, shellFloor, home] = loads.map((all) => ({
+      const [staticPage, reactFloor, shellFloor, home, old] = loads.map((all) => ({
         ms: median(all.map((load) => load.ms)),
         withFonts: median(all.map((load) => load.withFonts)),
-      })) as [Timed, Timed, Timed];
+      })) as [Timed, Timed, Timed, Timed, Timed | undefined];
+      const against = (timed: Timed) =>
+        `${ms(timed.ms)} (${(timed.ms / staticPage.ms).toFixed(1)}x static, ${(timed.ms / reactFloor.ms).toFixed(2)}x React floor, ${(timed.ms / shellFloor.ms).toFixed(2)}x shell floor; in its fonts ${ms(timed.withFonts)})`;
       console.log(
-        `${label} (median of ${runs}): home button on screen ${ms(home.ms)}   static page ${ms(staticPage.ms)}   ${(home.ms / staticPage.ms).toFixed(1)}x;` +
-          `   in its fonts ${ms(home.withFonts)}   ${(home.withFonts / staticPage.withFonts).toFixed(1)}x;` +
-          `   React + Ionic shell floor ${ms(shellFloor.ms)} (${(shellFloor.ms / staticPage.ms).toFixed(1)}x static; home ${(home.ms / shellFloor.ms).toFixed(1)}x it)`,
+        `${label} (median of ${runs}): home button on screen ${against(home)}` +
+          (old ? `   baseline build ${against(old)}` : '') +
+          `   floors: static page ${ms(staticPage.ms)}, React alone ${ms(reactFloor.ms)}, React + Ionic shell ${ms(shellFloor.ms)}`,
       );
     }
     if (only === 'home') continue;
     const floor = await repeat(runs, () => floorFirstCard(browser, throttle));
     const cold = await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
     const fromHome = await repeat(runs, () => firstCardFromHome(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
+    const oldCold = baselineDir
+      ? await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe], baselineUrl))
+      : undefined;
     console.log(
       `${label} (median of ${runs}): first card "${fewResults.query}": cold ${ms(cold)} (${(cold / floor).toFixed(1)}x floor)   from home ${ms(fromHome)}` +
-        ` (${(fromHome / floor).toFixed(1)}x)   floor (fetch, parse, five cards) ${ms(floor)}`,
+        ` (${(fromHome / floor).toFixed(1)}x)` +
+        (oldCold === undefined ? '' : `   baseline build cold ${ms(oldCold)} (${(oldCold / floor).toFixed(1)}x)`) +
+        `   floor (fetch, parse, five cards) ${ms(floor)}`,
     );
   }
 }

@@ -18,9 +18,9 @@ describe('consent gate', () => {
   it('shows the consent form over the spinner at a cold start, then the home route', async () => {
     app = await openApp({ path: '/home', simulatedAds: { latencyMs: 200, consent: { required: true } } });
     const { page } = app;
-    await gate(page).locator('ion-spinner').waitFor();
+    await gate(page).getByRole('progressbar', { name: 'Loading' }).waitFor();
     await consentForm(page).waitFor();
-    expect(await gate(page).locator('ion-spinner').isVisible()).toBe(true);
+    expect(await gate(page).getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
     expect(await homeScreen(page).count()).toBe(0);
 
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
@@ -42,7 +42,7 @@ describe('consent gate', () => {
   it('goes on to the home route when the consent update fails', async () => {
     app = await openApp({ path: '/home', simulatedAds: { latencyMs: 200, consent: { required: true, updateFails: true } } });
     const { page } = app;
-    await gate(page).locator('ion-spinner').waitFor();
+    await gate(page).getByRole('progressbar', { name: 'Loading' }).waitFor();
     await expectHomeInPlaceOfTheGate(page);
     expect(await consentForm(page).count()).toBe(0);
   });

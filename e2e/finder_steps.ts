@@ -59,9 +59,14 @@ export async function searchFromHome(page: Page, name: string): Promise<void> {
 
 /** The finder page has slid in and sits at the top of the window. */
 export async function pageTransitionDone(page: Page): Promise<void> {
-  const finder = page.locator('.finder-page');
+  const finder = page.locator('.app-page:not([inert]) .finder-page');
   await expect
-    .poll(() => finder.evaluate((el) => el.getAnimations().length === 0 && el.getBoundingClientRect().top === 0))
+    .poll(() =>
+      finder.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.closest('.app-page')!.getAnimations().length === 0 && box.top === 0 && box.left === el.closest('.page-stack')!.getBoundingClientRect().left;
+      }),
+    )
     .toBe(true);
 }
 

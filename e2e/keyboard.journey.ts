@@ -17,9 +17,11 @@ describe('the main road with a keyboard alone', () => {
     const nameField = page.locator('.home-name-input input');
     await nameField.waitFor();
 
-    await reach(page, nameField);
+    // A text field shows its focus by its caret, not by a ring.
+    await tabTo(page, nameField);
+    expect(await focusRingShown(page)).toBe(false);
     await page.keyboard.type(fewResults.query);
-    await reach(page, page.locator('ion-button.home-love-fut'));
+    await reach(page, page.locator('button.home-love-fut'));
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/player-finder\?/);
     await waitForResult(page);
@@ -106,7 +108,7 @@ describe('the main road with a keyboard alone', () => {
     const star = page.getByRole('button', { name: 'Settings' });
     await reach(page, star, true);
     await page.keyboard.press('Enter');
-    const entry = page.locator('ion-item.setting-drawer-entry').first();
+    const entry = page.locator('.setting-drawer-entry').first();
     await page.locator('ion-menu.show-menu').waitFor();
     await settled(page);
     await reach(page, entry);

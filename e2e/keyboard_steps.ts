@@ -25,14 +25,12 @@ export async function tabTo(page: Page, target: Locator, { backwards = false, ma
   throw new Error(`${max} presses of Tab never reached ${target}`);
 }
 
-/** Whether the focused control shows a ring of at least 2 px: on itself, its shadow part or its field. */
+/** Whether the focused control shows a ring of at least 2 px: on itself or its shadow part. */
 export async function focusRingShown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const chain: Element[] = [];
     for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null) chain.push(active);
-    const innermost = chain[chain.length - 1];
-    const field = innermost?.closest('.home-name-field');
-    return [...chain, ...(field ? [field] : [])].some((element) => {
+    return chain.some((element) => {
       const css = getComputedStyle(element);
       return css.outlineStyle !== 'none' && parseFloat(css.outlineWidth) >= 2;
     });

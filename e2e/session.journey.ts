@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { fewResults, korvathRovers, noResults, notableNames, trailingSpace, velmoranLeague } from '../scripts/catalogue/notable';
 import { openApp } from './harness';
 import { expectModals, listScrollTop, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from './finder_steps';
-import { expectHome, expectSearch, hiddenOnShownPage, shownCardNames, topBarBack } from './session_steps';
+import { expectHome, expectSearch, hiddenOnShownPage, shownCardNames, shownPage, topBarBack } from './session_steps';
 
 interface Search {
   name: string;
@@ -80,7 +80,7 @@ describe('a whole session', () => {
 
     // A long list scrolled down, then the same name again.
     await search(page, { name: 'a', names: await namesFor(page, 'a') });
-    await page.locator('.finder-page:not(.ion-page-hidden) .player-list').evaluate((list) => (list.scrollTop = 5000));
+    await shownPage(page).locator('.player-list').evaluate((list) => (list.scrollTop = 5000));
     expect(await listScrollTop(page)).toBeGreaterThan(0);
     await backByTopBar(page);
     await searchFromHome(page, 'a');

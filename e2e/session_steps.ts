@@ -8,10 +8,10 @@ import { pageTransitionDone, waitForResult } from './finder_steps';
 
 /** Steps of the whole-session journeys: many visits, both kinds of Back, reloads. */
 
-/** The page in front, the one a user sees (hidden pages of the stack are left out). */
-export const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])');
+/** The page in front, the one a user sees (covered and leaving pages of the stack are left out). */
+export const shownPage = (page: Page): Locator => page.locator('.app-page:not([data-covered]):not([inert]):not([aria-hidden="true"])');
 
-export const finderTitle = (page: Page): Locator => page.locator('.finder-page:not(.ion-page-hidden) .finder-title');
+export const finderTitle = (page: Page): Locator => shownPage(page).locator('.finder-page .finder-title');
 
 /** Cards found as a screen reader finds them. */
 export async function shownCardNames(page: Page): Promise<string[]> {
@@ -24,7 +24,7 @@ export const topBarBack = (page: Page): Locator => page.getByRole('button', { na
 export async function expectHome(page: Page): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
   await page.getByRole('heading', { name: 'Tessaro' }).waitFor();
-  await page.locator('.home-view:not(.ion-page-hidden) .home-name-input input').waitFor();
+  await shownPage(page).locator('.home-view .home-name-input input').waitFor();
   await expect.poll(() => page.getByRole('button', { name: /LOVE FUT\?/ }).isVisible()).toBe(true);
 }
 
@@ -74,20 +74,19 @@ export async function storedText(page: Page, box: string, key: string): Promise<
   }
 }
 
-/** Elements marked hidden from screen readers inside the page in front, or the page itself. */
+/** Elements marked hidden from screen readers (or inert) on the page in front, or around it. */
 export async function hiddenOnShownPage(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const outlet = document.querySelector('ion-router-outlet');
+    const stack = document.querySelector('.page-stack');
     const found: string[] = [];
     const describe = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
-    // The outlet and what holds it.
-    for (let el: Element | null = outlet; el; el = el.parentElement) {
-      if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('inert')) found.push(describe(el));
-    }
-    const pages = [...(outlet?.children ?? [])].filter((el) => !el.classList.contains('ion-page-hidden'));
-    for (const shown of pages) {
-      if (shown.getAttribute('aria-hidden') === 'true') found.push(describe(shown));
-    }
+    const hidden = (el: Element) => el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('inert');
+    // The stack and what holds it.
+    for (let el: Element | null = stack; el; el = el.parentElement) if (hidden(el)) found.push(describe(el));
+    // The page in front: the last one not on its way out.
+    const pages = [...(stack?.children ?? [])].filter((el) => !el.hasAttribute('data-leaving'));
+    const front = pages[pages.length - 1];
+    if (front && hidden(front)) found.push(describe(front));
     return found;
   });
 }

@@ -10,7 +10,7 @@ describe('app shell', () => {
   it('starts cold on the consent gate, whose spinner comes before the home screen', async () => {
     app = await openApp({ path: '/home', simulatedAds: { latencyMs: 400 } });
     const { page } = app;
-    await page.locator('.consent-gate ion-spinner').waitFor();
+    await page.locator('.consent-gate [role="progressbar"]').waitFor();
     expect(await page.getByText('LOVE FUT?').count()).toBe(0);
     await page.getByText('LOVE FUT?').waitFor();
     expect(await page.locator('.consent-gate').count()).toBe(0);
@@ -20,7 +20,7 @@ describe('app shell', () => {
   it('keeps the splash over the gate from the site root until the home screen is built', async () => {
     app = await openApp({ path: '/', simulatedAds: { latencyMs: 600 } });
     const { page } = app;
-    await page.locator('.consent-gate ion-spinner').waitFor({ state: 'attached' });
+    await page.locator('.consent-gate [role="progressbar"]').waitFor({ state: 'attached' });
     expect(await page.locator('#splash').count()).toBe(1);
     await page.getByText('LOVE FUT?').waitFor();
     await expect.poll(() => page.locator('#splash').count()).toBe(0);

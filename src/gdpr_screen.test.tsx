@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenPage } from './app/core/screen_page';
 import { InitializeScreen } from './gdpr_screen';
 import { adsPort } from './platform/ads/ads_port';
 import { ScriptedAds } from './platform/ads/simulated/scripted_ads';
@@ -38,7 +37,7 @@ function renderGate() {
 describe('InitializeScreen', () => {
   it('shows only a spinner, and asks nothing of the consent service before its first frame', () => {
     const view = renderGate();
-    expect(view.container.querySelector('ion-spinner')).not.toBeNull();
+    expect(view.container.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(view.container.textContent).not.toContain('home screen');
     expect(script.log).toEqual([]);
   });
@@ -56,7 +55,7 @@ describe('InitializeScreen', () => {
       await script.settle();
     });
     expect(view.container.textContent).toBe('home screen');
-    expect(view.container.querySelector('ion-spinner')).toBeNull();
+    expect(view.container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('keeps spinning while the form is up, and goes on after the choice', async () => {
@@ -70,7 +69,7 @@ describe('InitializeScreen', () => {
       await script.settle();
     });
     expect(script.pending('form')).toHaveLength(1);
-    expect(view.container.querySelector('ion-spinner')).not.toBeNull();
+    expect(view.container.querySelector('[role="progressbar"]')).not.toBeNull();
     await act(async () => {
       script.choose('consent');
       await script.settle();
@@ -93,26 +92,5 @@ describe('InitializeScreen', () => {
     view.rerender(<InitializeScreen child={<p>home screen</p>} />);
     await endFrame();
     expect(script.requests('consentUpdate')).toHaveLength(1);
-  });
-
-  it('hands its own page over to a child screen, which keeps it with its class instead of the gate\'s', async () => {
-    script.consentRules.formAvailable = false;
-    const view = render(<InitializeScreen child={<ScreenPage className="home-view">home screen</ScreenPage>} />);
-    const gatePage = view.container.querySelector('.ion-page');
-    expect(gatePage?.classList.contains('consent-gate')).toBe(true);
-    await endFrame();
-    await act(async () => {
-      script.succeedConsentUpdate();
-      await script.settle();
-    });
-    expect(view.container.querySelectorAll('.ion-page')).toHaveLength(1);
-    expect(view.container.querySelector('.ion-page')).toBe(gatePage);
-    expect([gatePage?.classList.contains('home-view'), gatePage?.classList.contains('consent-gate')]).toEqual([true, false]);
-    expect(gatePage?.textContent).toBe('home screen');
-  });
-
-  it('leaves a screen shown without the gate a page of its own', () => {
-    const view = render(<ScreenPage className="home-view">home screen</ScreenPage>);
-    expect(view.container.querySelector('.ion-page.home-view')?.textContent).toBe('home screen');
   });
 });

@@ -1,7 +1,7 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { PageHandOverProvider } from './app/core/screen_page';
 import { GDPRHelper } from './gdpr_helper';
+import { CircularProgress } from './app/widgets/circular_progress';
+import './gdpr_screen.css';
 
 /**
  * The consent gate in front of the home screen: a spinner while consent is
@@ -11,7 +11,6 @@ import { GDPRHelper } from './gdpr_helper';
 export function InitializeScreen({ child }: { child: ReactElement }) {
   const [helper] = useState(() => new GDPRHelper());
   const [settled, setSettled] = useState(false);
-  const [childClass, setChildClass] = useState('');
 
   useEffect(() => {
     let mounted = true;
@@ -26,19 +25,10 @@ export function InitializeScreen({ child }: { child: ReactElement }) {
     };
   }, [helper]);
 
-  // The child takes over the gate's page rather than bringing in a page of its own: the router
-  // outlet would otherwise register and commit a second page on "/home", frames after the first.
+  if (settled) return child;
   return (
-    <IonPage className={settled ? childClass : 'consent-gate'}>
-      {settled ? (
-        <PageHandOverProvider value={setChildClass}>{child}</PageHandOverProvider>
-      ) : (
-        <IonContent>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        </IonContent>
-      )}
-    </IonPage>
+    <div className="consent-gate">
+      <CircularProgress label="Loading" />
+    </div>
   );
 }

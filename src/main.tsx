@@ -1,8 +1,4 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.always.css';
+import './app/theme/base.css';
 import './app/theme/fonts.css';
 import './app/theme/theme.css';
 import { startUp } from './app/start_up';
@@ -14,7 +10,7 @@ import { Capacitor } from '@capacitor/core';
 import { Routes } from './app/routes/route_names';
 import { warmFinder } from './app/modules/player_finder/warm_finder';
 
-// The window's code (React, Ionic, the screens) is fetched and evaluated
+// The window's code (React, the first screen) is fetched and evaluated
 // while the start-up steps wait on the device; the window still starts after the last step.
 const appWindow = import('./app/app_window');
 await installPlatform();

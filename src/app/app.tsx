@@ -1,47 +1,42 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppErrorBoundary } from './core/app_error_boundary';
-import { BoundPage } from './core/bound_page';
-import { NavigatorBridge } from './core/navigator_bridge';
-import { AppPages, resolvePages, Routes } from './routes/app_pages';
-import { SnackbarHost } from './widgets/snackbar_host';
+import { afterFirstPaint } from './core/after_first_paint';
+import type { PageHistory } from './core/page_stack/page_history';
+import { PageStack } from './core/page_stack/page_stack';
+import { debugLog } from '../platform/debug_log';
+import { AppPages, resolvePages } from './routes/app_pages';
+import { warmToolkit } from './ionic/warm_toolkit';
 
-/** The app window: title, initial route "/home", the route table. */
-export function App() {
-  const pages = resolvePages(AppPages.routes);
+/**
+ * The app window: the route table's pages on a stack of our own, in plain
+ * React. The toolkit's layer (snackbars, dialogs, sheets) comes once the
+ * first screen is painted: none of it is on the way to the first screen.
+ */
+export function App({ history, startRoute }: { history: PageHistory; startRoute: string }) {
   return (
-    <IonApp>
+    <div className="app-window">
       <AppErrorBoundary>
-        <IonReactRouter>
-          <NavigatorBridge />
-          <IonRouterOutlet>
-            {pages.map((page) => (
-              <Route
-                key={page.fullName}
-                path={outletPath(page.fullName)}
-                element={
-                  <BoundPage binding={page.binding} route={page.fullName}>
-                    {page.page()}
-                  </BoundPage>
-                }
-              />
-            ))}
-            <Route path="*" element={<Navigate to={Routes.home} replace />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+        <PageStack routes={resolvePages(AppPages.routes)} history={history} startRoute={startRoute} />
       </AppErrorBoundary>
-      <SnackbarHost />
-    </IonApp>
+      <IonicLayerAfterPaint />
+    </div>
   );
 }
 
-/**
- * The outlet keeps a page popped by Back and shows that same page when its
- * route is entered again, unless the route has a parameter. Every page above
- * the start page gets an optional one that no address uses, so that each
- * entry of its route builds the page afresh.
- */
-function outletPath(route: string): string {
-  return route === Routes.home ? route : `${route}/:visit?`;
+function IonicLayerAfterPaint() {
+  const [Layer, setLayer] = useState<ComponentType>();
+  useEffect(() => {
+    let mounted = true;
+    afterFirstPaint()
+      .then(warmToolkit)
+      .then(() => import('./ionic/ionic_layer'))
+      .then(
+        (module) => mounted && setLayer(() => module.IonicLayer),
+        (error: unknown) => debugLog('Loading the overlay layer failed', error),
+      );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return Layer ? <Layer /> : null;
 }

@@ -9,4 +9,6 @@ export interface BindingContext {
 /** Registers the factories a route needs; runs when the route is entered. */
 export interface Binding {
   dependencies(context: BindingContext): void;
+  /** Set when the binding's code comes later: `dependencies` runs once it resolves. */
+  ready?(): Promise<void>;
 }

@@ -5,8 +5,8 @@ import { Routes } from './route_names';
 import { InitializeScreen } from '../../gdpr_screen';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
-import { PlayerFinderBinding } from '../modules/player_finder/bindings/player_finder_binding';
-import { PlayerFinderPage } from '../modules/player_finder/views/player_finder_page';
+import { LaterBinding } from '../core/later_binding';
+import { loadPlayerFinderView, PlayerFinderPage } from '../modules/player_finder/views/player_finder_page';
 
 export interface AppPage {
   name: string;
@@ -43,7 +43,12 @@ export const AppPages = {
         binding: new HomeBinding(),
         children: [{ name: Routes.home, page: () => <HomeView />, binding: new HomeBinding() }],
       },
-      { name: Routes.playerFinder, page: () => <PlayerFinderPage />, binding: new PlayerFinderBinding() },
+      {
+        name: Routes.playerFinder,
+        page: () => <PlayerFinderPage />,
+        // The finder's controller comes with its screen's code, after the first screen.
+        binding: new LaterBinding(async () => new (await loadPlayerFinderView()).PlayerFinderBinding()),
+      },
     ]);
   },
 };

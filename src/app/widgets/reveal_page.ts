@@ -2,7 +2,7 @@
 const PAGE_HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
 
 /**
- * Once no overlay is up any more, the router outlet is shown to screen
+ * Once no overlay is up any more, the pages are shown to screen
  * readers again. The toolkit hides it while an overlay is presented and
  * shows it when the last one goes, but two sheets closed together (a club
  * choice closes both pickers) each see the other still there, and neither
@@ -13,6 +13,6 @@ export function revealPageWhenNoOverlayIsUp(root: Document = document): void {
     (overlay) => overlay.isConnected && !overlay.classList.contains('overlay-hidden'),
   );
   if (stillUp) return;
-  const outlet = (root.querySelector('ion-app') ?? root.body).querySelector('ion-router-outlet');
-  outlet?.removeAttribute('aria-hidden');
+  // The page stack, marked for the toolkit as the view container it hides.
+  root.getElementById('ion-view-container-root')?.removeAttribute('aria-hidden');
 }

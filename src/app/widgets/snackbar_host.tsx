@@ -24,6 +24,8 @@ export function SnackbarHost() {
         void previous?.dismiss();
         if (message) present(message).catch((error: unknown) => debugLog('Showing a snackbar failed', error));
       },
+      // A message that came before this host did shows now.
+      { fireImmediately: true },
     );
     async function present(message: SnackbarMessage): Promise<void> {
       const toast = await toastController.create(toastOptions(message));

@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { warmToolkit } from '../../../ionic/warm_toolkit';
 import { toNamed } from '../../../core/navigation';
 import { AppPages, resolvePages } from '../../../routes/app_pages';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
@@ -12,21 +12,8 @@ import './app_name_widget.css';
  * permission once, when the part first appears.
  */
 export function AppNameWidget() {
-  const [presentAlert] = useIonAlert();
   const screen = useRef<AppNameWidgetScreen>(null);
-  screen.current = {
-    showForegroundDialog: (notification: ReceivedNotification) =>
-      new Promise<void>((closed, failed) => {
-        presentAlert({
-          mode: 'ios',
-          header: notification.title ?? undefined,
-          message: notification.body ?? undefined,
-          buttons: [{ text: 'Ok', role: 'confirm' }],
-          onDidDismiss: () => closed(),
-        }).catch(failed);
-      }),
-    openNamedRoute: openKnownRoute,
-  };
+  screen.current = { showForegroundDialog, openNamedRoute: openKnownRoute };
 
   useEffect(() => {
     const state = new _AppNameWidgetState({
@@ -40,7 +27,14 @@ export function AppNameWidget() {
   return <h1 className="app-name-widget">Tessaro</h1>;
 }
 
-/** The router sends an unknown path home; a route name that no page answers is refused here instead. */
+/** An Apple-style dialog with the notification's title and body; the toolkit's code comes with the first one. */
+async function showForegroundDialog(notification: ReceivedNotification): Promise<void> {
+  await warmToolkit();
+  const { presentForegroundDialog } = await import('./foreground_dialog');
+  await presentForegroundDialog(notification);
+}
+
+/** A route name that no page answers is refused here. */
 async function openKnownRoute(name: string): Promise<void> {
   if (!resolvePages(AppPages.routes).some((page) => page.fullName === name)) {
     throw new Error(`No page answers the route "${name}"`);

@@ -8,6 +8,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 import { reminderBody, reminderTitle } from '../../../notify/daily_notify/reminder_presentation';
 import { afterFirstPaint } from '../../../core/after_first_paint';
+import { mapInSlices } from '../../../core/map_in_slices';
 
 /** The screen-side steps the title part's state is given by its widget. */
 export type AppNameWidgetScreen = DailyNotificationHost;
@@ -58,7 +59,8 @@ export class _AppNameWidgetState extends DailyNotificationMixin(ScreenHost) {
 
   async onScheduleDailyNotify(): Promise<void> {
     const entries = await registry.find(JsonCache).loadPlayerJson();
-    this.players = entries.map((entry) => Player.fromJson(asJsonMap(entry)));
+    // 20,000 records: in slices, beside a screen the user types on.
+    this.players = await mapInSlices(entries, (entry) => Player.fromJson(asJsonMap(entry)));
     if (this.players.length === 0) throw new Error('The player catalogue is empty');
     const name = this.players[Math.floor(this.random() * this.players.length)]!.playerName;
     this.scheduleDailyNotification(reminderBody(name), reminderTitle(name)).catch((error: unknown) =>

@@ -1,9 +1,6 @@
-import { componentOnReady } from '@ionic/core/components';
-import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { toNamed } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { ScreenPage } from '../../../core/screen_page';
 import { debugLog } from '../../../../platform/debug_log';
 import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';
@@ -13,54 +10,71 @@ import { afterFirstPaint } from '../../../core/after_first_paint';
 import { NameCombobox } from './name_combobox';
 import { NameField } from './name_field';
 import { NameSuggestionsSlot } from './name_suggestions_slot';
-import { SettingDrawer } from './setting_drawer';
+import type { DrawerHandle } from './setting_drawer';
+import { loadSettingDrawer, type SettingDrawerModule } from './load_setting_drawer';
 import './home_view.css';
 
 export { AppNameWidget } from './app_name_widget';
-export { SettingDrawer } from './setting_drawer';
 export { _launchStoreURL } from '../services/launch_store_url';
 
 const description =
   "Use Tessaro to find the players you need for your quads or building your own card. We've taken out all the stress of you";
 
-/** The entry screen: title, description, the name field and "LOVE FUT?". */
+/**
+ * The entry screen: title, description, the name field and "LOVE FUT?". Plain
+ * elements only: the toolkit is not on the way to this screen. The drawer,
+ * built on the toolkit, comes once the screen is painted.
+ */
 export function HomeView() {
   const controller = registry.find(HomeController);
   const key = controller.scaffoldKey;
   const contentId = `${key.menuId}-content`;
-  const drawer = useRef<HTMLIonMenuElement>(null);
+  const drawer = useRef<DrawerHandle>(null);
   // The control that opened the drawer gets the focus back when it closes.
   const drawerOpener = useRef<HTMLElement | null>(null);
-  // The closed drawer is not part of the first frame: it is built once the screen is painted,
-  // or at once when the star is pressed before that.
-  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  // The drawer's code is not part of the first frame: it comes once the screen is painted, or at
+  // once when the star is pressed before that. The closed drawer is built when a finger or the
+  // focus reaches the star: building it takes the toolkit a long task, which a tap covers.
+  const [drawerModule, setDrawerModule] = useState<SettingDrawerModule>();
+  const [wanted, setWanted] = useState(false);
+  const [built, setBuilt] = useState(false);
   const openOnceBuilt = useRef(false);
   const [combobox] = useState(() => new NameCombobox());
+  const buildDrawer = () => {
+    setWanted(true);
+    setBuilt(true);
+  };
 
   useEffect(() => {
     let mounted = true;
-    void afterFirstPaint().then(() => mounted && setDrawerBuilt(true));
+    void afterFirstPaint().then(() => mounted && setWanted(true));
     return () => {
       mounted = false;
     };
   }, []);
 
-  const openDrawer = () => {
-    const menu = drawer.current;
-    if (!menu) return;
-    // A drawer built just now opens once its parts are drawn.
-    new Promise<void>((ready) => componentOnReady(menu, () => ready()))
-      .then(() => menu.open())
-      .catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
-  };
+  useEffect(() => {
+    if (!wanted || drawerModule) return;
+    let mounted = true;
+    loadSettingDrawer().then(
+      (module) => mounted && setDrawerModule(module),
+      (error: unknown) => debugLog('Loading the settings drawer failed', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [wanted, drawerModule]);
+
+  const openDrawer = () => drawer.current?.open();
 
   useEffect(() => {
-    if (!drawerBuilt || !openOnceBuilt.current) return;
+    if (!drawerModule || !built || !openOnceBuilt.current) return;
     openOnceBuilt.current = false;
     openDrawer();
-  }, [drawerBuilt]);
+  }, [drawerModule, built]);
 
-  useEffect(
+  // Attached as the star goes on screen, so that a press as early as that opens the drawer.
+  useLayoutEffect(
     () =>
       key.attach({
         openEndDrawer: () => {
@@ -68,27 +82,34 @@ export function HomeView() {
           if (drawer.current) openDrawer();
           else {
             openOnceBuilt.current = true;
-            setDrawerBuilt(true);
+            buildDrawer();
           }
         },
       }),
     [key],
   );
 
+  const SettingDrawer = built ? drawerModule?.SettingDrawer : undefined;
   return (
-    <ScreenPage className="home-view">
-      {drawerBuilt && (
+    <div className="home-view">
+      {SettingDrawer && (
         <SettingDrawer ref={drawer} menuId={key.menuId} contentId={contentId} onClosed={() => returnFocus(drawerOpener.current)} />
       )}
-      <div id={contentId} className="ion-page home-frame">
-        {/* Plain elements where the toolkit's header, toolbar and button look no different:
-            their set-up would hold back the screen's first frame. */}
+      <div id={contentId} className="home-frame">
         <header className="home-top-bar">
-          <button type="button" className="home-star" aria-label="Settings" onClick={() => key.openEndDrawer()}>
+          <button
+            type="button"
+            className="home-star"
+            aria-label="Settings"
+            onPointerDown={buildDrawer}
+            onPointerEnter={buildDrawer}
+            onFocus={buildDrawer}
+            onClick={() => key.openEndDrawer()}
+          >
             <MaterialIcon name="star" />
           </button>
         </header>
-        <IonContent>
+        <main className="home-content">
           <div className="home-body">
             <div className="home-upper">
               <AppNameWidget />
@@ -97,20 +118,18 @@ export function HomeView() {
               <NameSuggestionsSlot home={controller} combobox={combobox} />
             </div>
             <div className="home-lower">
-              <IonButton
+              <button
+                type="button"
                 className="home-love-fut"
-                expand="block"
                 onClick={() => toNamed('/player-finder', { playerName: controller.searchNameObs })}
               >
-                <span className="home-love-fut-row">
-                  <span className="text-body-large">LOVE FUT?</span>
-                  <MaterialIcon name="keyboard_double_arrow_right" />
-                </span>
-              </IonButton>
+                <span className="text-body-large">LOVE FUT?</span>
+                <MaterialIcon name="keyboard_double_arrow_right" />
+              </button>
             </div>
           </div>
-        </IonContent>
+        </main>
       </div>
-    </ScreenPage>
+    </div>
   );
 }

@@ -1,5 +1,8 @@
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import type { Ref } from 'react';
+import '../../../ionic/ionic_setup';
+import { componentOnReady } from '@ionic/core/components';
+import { IonMenu } from '@ionic/react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { debugLog } from '../../../../platform/debug_log';
 import { config } from '../../../../config';
 import { launchFeedbackMail } from '../services/feedback_mail';
 import { _launchStoreURL } from '../services/launch_store_url';
@@ -11,17 +14,32 @@ interface SettingDrawerProps {
   contentId: string;
   /** The drawer has closed, however it was closed. */
   onClosed?: () => void;
-  ref?: Ref<HTMLIonMenuElement>;
+  ref?: Ref<DrawerHandle>;
+}
+
+export interface DrawerHandle {
+  open(): void;
 }
 
 /** The home screen's end drawer: rating, feedback and the two companion apps. Taps leave it open. */
 export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawerProps) {
   const { app, orvik, lumaro } = config.stores;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useImperativeHandle(ref, () => ({
+    open: () => {
+      const element = menu.current;
+      if (!element) return;
+      // A drawer built just now opens once its parts are drawn.
+      new Promise<void>((ready) => componentOnReady(element, () => ready()))
+        .then(() => element.open())
+        .catch((error: unknown) => debugLog('Opening the settings drawer failed', error));
+    },
+  }));
   return (
     // Opened by the star button only: Ionic listens for the edge swipe on the
     // whole document, also while the finder hides the home page.
     <IonMenu
-      ref={ref}
+      ref={menu}
       aria-label="Settings"
       className="setting-drawer"
       side="end"
@@ -31,11 +49,13 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
       swipeGesture={false}
       onIonDidClose={onClosed}
     >
-      <IonContent>
+      {/* Plain rows in a plain scroller: only the drawer itself is the toolkit's, so that
+          building it after home's first paint takes no long task. */}
+      <div className="setting-drawer-content">
         <header className="setting-drawer-header">
           <span>Settings</span>
         </header>
-        <IonList lines="none" className="setting-drawer-list">
+        <ul className="setting-drawer-list">
           <DrawerEntry title="Leaving a rating" onTap={() => void _launchStoreURL(app.android, app.ios)}>
             <MaterialIcon name="star" className="setting-drawer-icon" />
           </DrawerEntry>
@@ -48,20 +68,20 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
           <DrawerEntry title="[Ads] Love Lumaro" onTap={() => void _launchStoreURL(lumaro.android, lumaro.ios)}>
             <CompanionTile src="assets/background/lumaro.png" />
           </DrawerEntry>
-        </IonList>
-      </IonContent>
+        </ul>
+      </div>
     </IonMenu>
   );
 }
 
 function DrawerEntry({ title, onTap, children }: { title: string; onTap: () => void; children: React.ReactNode }) {
   return (
-    <IonItem button detail={false} className="setting-drawer-entry" onClick={onTap}>
-      <IonLabel className="setting-drawer-title">{title}</IonLabel>
-      <span slot="end" className="setting-drawer-trailing">
-        {children}
-      </span>
-    </IonItem>
+    <li>
+      <button type="button" className="setting-drawer-entry" onClick={onTap}>
+        <span className="setting-drawer-title">{title}</span>
+        <span className="setting-drawer-trailing">{children}</span>
+      </button>
+    </li>
   );
 }
 

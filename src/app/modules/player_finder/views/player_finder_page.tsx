@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { warmToolkit } from '../../../ionic/warm_toolkit';
 
 type FinderViewModule = typeof import('./player_finder_view');
 
@@ -11,7 +12,9 @@ let loading: Promise<FinderViewModule> | undefined;
  * it. A failed fetch is forgotten, so that the next one tries again.
  */
 export function loadPlayerFinderView(): Promise<FinderViewModule> {
-  loading ??= import('./player_finder_view').then(
+  loading ??= warmToolkit()
+    .then(() => import('./player_finder_view'))
+    .then(
     (module) => (loaded = module),
     (error: unknown) => {
       loading = undefined;

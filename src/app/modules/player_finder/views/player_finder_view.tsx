@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import '../../../ionic/ionic_setup';
 import { useState } from 'react';
 import { BannerWidget } from '../../../admob/banner_widget';
 import { registry } from '../../../core/registry';
@@ -10,6 +10,7 @@ import { ResultRegion } from './result_region';
 import './player_finder_view.css';
 
 export { toLowerCaseAndTrim } from '../lookups';
+export { PlayerFinderBinding } from '../bindings/player_finder_binding';
 export { onShowDialog } from './save_sheet';
 
 /** The results of a name search, with the club filter, the large view and the save sheet above it. */
@@ -18,7 +19,7 @@ export function PlayerFinderView() {
   // The sheets and dialogs this screen pushes above itself.
   const [sheets] = useState(() => new SheetNavigator());
   return (
-    <IonPage className="finder-page">
+    <div className="finder-page ion-page">
       <SheetNavigatorProvider navigator={sheets}>
         <FinderTopBar controller={controller} />
         <div className="finder-body">
@@ -30,6 +31,6 @@ export function PlayerFinderView() {
         </div>
         <SheetHost navigator={sheets} />
       </SheetNavigatorProvider>
-    </IonPage>
+    </div>
   );
 }

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fewResults } from '../scripts/catalogue/notable';
+import { openApp } from './harness';
+import { pageTransitionDone, waitForResult } from './finder_steps';
+import { expectHome, shownPage } from './session_steps';
+
+/** What of the toolkit the page holds: defined elements, elements in the page, its global styles. */
+const toolkitInPage = `
+  window.__toolkit = () => ({
+    defined: ['ion-app', 'ion-menu', 'ion-content', 'ion-button', 'ion-toast', 'ion-spinner', 'ion-header', 'ion-modal'].filter((name) => customElements.get(name)),
+    elements: [...document.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-')).length,
+    styles: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary-rgb').trim() !== '',
+  });
+  // Every box and the styles that make home's look, element by element.
+  window.__homeLook = () =>
+    [...document.querySelectorAll('.home-view .home-frame, .home-view .home-frame *')].map((el) => {
+      const box = el.getBoundingClientRect();
+      const css = getComputedStyle(el);
+      const placeholder = el.tagName === 'INPUT' ? getComputedStyle(el, '::placeholder') : undefined;
+      return [
+        // Its own first class: the drawer marks the content it opens over with classes of its own.
+        el.tagName + '.' + (el.getAttribute('class') ?? '').split(' ')[0],
+        [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join(','),
+        ...['color', 'background-color', 'font-family', 'font-size', 'font-weight', 'line-height', 'letter-spacing', 'outline-style', 'box-shadow', 'text-transform'].map((name) => css.getPropertyValue(name)),
+        placeholder ? placeholder.color + ' ' + placeholder.fontFamily : '',
+      ].join(' | ');
+    });
+`;
+
+/** Holds back every script and style the page asks for after its first load, until released. */
+async function holdLaterCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let holding = false;
+  page.once('domcontentloaded', () => (holding = true));
+  await page.route(/\/assets\/[^/]+\.(js|css)$/, async (route) => {
+    if (holding) await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const field = (page: Page) => page.locator('.home-name-input input');
+
+describe('the first screen', () => {
+  it('is usable with none of the toolkit in the page, and looks the same once the toolkit has come', async () => {
+    let release = () => {};
+    const { page } = await openApp({
+      path: '/home',
+      init: toolkitInPage,
+      simulatedAds: { latencyMs: 0 },
+      beforeOpen: async (page) => {
+        release = await holdLaterCode(page);
+      },
+    });
+    await expectHome(page);
+    await page.evaluate(() => document.fonts.ready);
+    await field(page).fill('Torvik');
+    expect(await field(page).inputValue()).toBe('Torvik');
+    const toolkit = () => page.evaluate(() => (window as unknown as { __toolkit: () => unknown }).__toolkit());
+    expect(await toolkit()).toEqual({ defined: [], elements: 0, styles: false });
+    await field(page).fill('');
+    const look = () => page.evaluate(() => (window as unknown as { __homeLook: () => string[] }).__homeLook());
+    const before = await look();
+
+    release();
+    await expect.poll(() => page.evaluate(() => customElements.get('ion-menu') !== undefined && customElements.get('ion-app') !== undefined)).toBe(true);
+    await expect.poll(toolkit).toMatchObject({ styles: true });
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    expect(await look()).toEqual(before);
+  });
+
+  it('draws the name field in light grey, its hint in the display face, and no ring on it, focused or not', async () => {
+    const { page } = await openApp({ path: '/home' });
+    await expectHome(page);
+    const fieldLook = () =>
+      field(page).evaluate((input) => {
+        const box = input.closest('.home-name-field')!;
+        const text = getComputedStyle(input);
+        const hint = getComputedStyle(input, '::placeholder');
+        const noRing = (css: CSSStyleDeclaration) => css.outlineStyle === 'none' || parseFloat(css.outlineWidth) === 0 || css.outlineColor === 'rgba(0, 0, 0, 0)';
+        return {
+          text: text.color,
+          caret: text.caretColor,
+          hint: [hint.color, hint.fontFamily, hint.opacity],
+          noRing: noRing(getComputedStyle(box)) && noRing(text),
+        };
+      });
+    const expected = { text: 'rgb(224, 224, 224)', caret: 'rgb(255, 255, 255)', hint: ['rgb(224, 224, 224)', 'RationalDisplay-Book', '1'], noRing: true };
+    expect(await fieldLook()).toEqual(expected);
+    await page.keyboard.press('Tab');
+    await field(page).focus();
+    await page.keyboard.type('Jéan');
+    expect(await fieldLook()).toEqual(expected);
+    const clear = page.getByRole('button', { name: 'Clear' });
+    expect(await clear.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual([
+      'rgb(224, 224, 224)',
+      'rgb(255, 255, 255)',
+    ]);
+    // The other controls keep their focus ring.
+    await clear.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await clear.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+  });
+
+  it('slides the finder in opaque over home, which is hidden under it and comes back whole', async () => {
+    const { page } = await openApp({ path: '/home' });
+    await expectHome(page);
+    await field(page).fill(fewResults.query);
+    // Every frame of the transition: how opaque the finder is, and whether home is drawn in front of it.
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const sample = () => {
+        const pages = [...document.querySelectorAll('.page-stack > .app-page')];
+        const finder = pages.find((el) => el.getAttribute('data-route') === '/player-finder');
+        if (finder) {
+          const home = pages[0]!;
+          const above = home.compareDocumentPosition(finder) & Node.DOCUMENT_POSITION_FOLLOWING;
+          frames.push(`${getComputedStyle(finder).opacity} ${above ? 'finder above' : 'home above'}`);
+        }
+        if (frames.length < 60) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByText('LOVE FUT?').click();
+    await waitForResult(page);
+    await pageTransitionDone(page);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(new Set(frames)).toEqual(new Set(['1 finder above']));
+    expect(await page.locator('.app-page[data-route="/home"]').evaluate((el) => [el.hasAttribute('inert'), getComputedStyle(el).visibility])).toEqual([
+      true,
+      'hidden',
+    ]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+    await expect.poll(() => page.locator('.app-page').count()).toBe(1);
+    expect(await page.locator('.app-page').evaluate((el) => [el.hasAttribute('inert'), el.getAttribute('aria-hidden'), getComputedStyle(el).visibility])).toEqual([
+      false,
+      null,
+      'visible',
+    ]);
+  });
+
+  it("goes back from the finder on iOS with a swipe from the screen's left edge, and stays there for a short one", async () => {
+    const iPhone = `Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });`;
+    const { page } = await openApp({ path: '/home', init: iPhone });
+    await expectHome(page);
+    await field(page).fill(fewResults.query);
+    await page.getByText('LOVE FUT?').click();
+    await waitForResult(page);
+    await pageTransitionDone(page);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (to: number) => {
+      const point = (x: number) => [{ x, y: 400, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(4) });
+      for (let x = 20; x <= to; x += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(200);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(100);
+    await pageTransitionDone(page);
+    expect(new URL(page.url()).pathname).toBe('/player-finder');
+    expect(await shownPage(page).getAttribute('data-route')).toBe('/player-finder');
+    await swipe(320);
+    await expectHome(page);
+    await expect.poll(() => page.locator('.app-page').count()).toBe(1);
+    expect(await field(page).inputValue()).toBe(fewResults.query);
+  });
+});
