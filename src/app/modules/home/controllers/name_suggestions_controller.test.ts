@@ -58,7 +58,7 @@ describe('the list under the name field', () => {
     await vi.waitFor(() => expect(shown(state)).toEqual(['Torvik', 'Jéan Torvik']));
     expect(state.expanded).toBe(true);
     type('jan');
-    await vi.waitFor(() => expect(shown(state)).toEqual(['Jéan Torvik', 'Jan Harbour', 'Mia Jansen']));
+    await vi.waitFor(() => expect(shown(state)).toEqual(['Jan Harbour', 'Mia Jansen', 'Jéan Torvik']));
     type('zzz');
     await vi.waitFor(() => expect(state.expanded).toBe(false));
   });
@@ -107,7 +107,7 @@ describe('keys and choices', () => {
     state.onKey('ArrowDown');
     expect(state.activeOptionId).toBe('home-name-suggestion-1');
     expect(state.onKey('Enter')).toBe(true);
-    expect(opened).toEqual(['Jan Harbour']);
+    expect(opened).toEqual(['Mia Jansen']);
     expect(field.searchNameObs).toBe('jan');
     expect(state.expanded).toBe(false);
   });

@@ -27,6 +27,7 @@ const names = [
   'Lumi Kask',
   'Ludo Marr',
   'Lugo Fen',
+  'Ørn Lund',
 ];
 
 const suggested = async (query: string, list = names) =>
@@ -43,7 +44,8 @@ describe('suggestions: which names, in which order', () => {
     ['an apostrophe', 'gagril', ["Rúna-Bastin D'Gagril"]],
     ['the same name twice is one row', 'torvik', ['Torvik', 'Jéan Torvik', 'Jan Torvik']],
     ['accents folded: the typed text without them', 'jean', ['Jéan Torvik']],
-    ['accents dropped, as the finder does: "Jéan" keys as "jan"', 'JAN', ['Jéan Torvik', 'Jan Torvik']],
+    ['a name only the plain key matches ("Jéan" keys as "jan") after those that match as written', 'JAN', ['Jan Torvik', 'Jéan Torvik']],
+    ['the plain key of the query drops its "Ø": "Rúna" matches "rn", after "Ørn"', 'Ørn', ['Ørn Lund', 'Rúna-Bastin D\'Gagril', 'Corvin Krènteaux']],
     ['a letter that only the table folds', 'lukas', ['Łukas da Desström', 'Lukas Brandt', 'Mikkel Lukasson', 'Bastian Lukaszewski']],
     ['typed with the accent', 'Łuk', ['Łukas da Desström', 'Lukas Brandt', 'Mikkel Lukasson', 'Bastian Lukaszewski']],
     ['inside a word only, after the better ones', 'astin', ["Rúna-Bastin D'Gagril"]],
@@ -59,8 +61,8 @@ describe('suggestions: which names, in which order', () => {
     expect(await suggested(query)).toEqual(expected);
   });
 
-  it('ranks the plain key\'s match of "ukas" as a name start, as the finder\'s rule keys "Łukas" as "ukas"', async () => {
-    expect((await suggested('ukas'))[0]).toBe('Łukas da Desström');
+  it('finds "Łukas" by "ukas" as the finder does (its plain key), among the names that hold it as written', async () => {
+    expect(await suggested('ukas')).toEqual(['Mikkel Lukasson', 'Łukas da Desström', 'Bastian Lukaszewski', 'Lukas Brandt']);
   });
 
   it('uses the key texts it is given when they are the finder\'s for these names, and keys them itself otherwise', async () => {

@@ -8,12 +8,19 @@ export const suggestionLimit = 6;
 
 const separator = '\u0001';
 
-/** How well a name matches: its key starts with the query, a word of it does, or it only holds it. */
+/**
+ * How well a name matches: its key starts with the query, a word of it does,
+ * or it only holds it; by the folded keys first, then by the plain keys
+ * alone. The plain key drops every letter outside ASCII ('Ørn' keys as 'rn'),
+ * so a name only it matches ('Rúna' for 'Ørn') comes after those that match
+ * as written.
+ */
 export const enum Rank {
   NameStart = 0,
   WordStart = 1,
   Inside = 2,
-  None = 3,
+  PlainOnly = 3,
+  None = 6,
 }
 
 /** One key text of the catalogue with where its names begin and which offsets begin a word. */
@@ -60,8 +67,8 @@ export class SuggestionIndex {
     const keys = nameKeysOf(query);
     if (keys.plain.trim() === '' && keys.folded.trim() === '') return [];
     const ranks = new Uint8Array(this.names.length).fill(Rank.None);
-    rankIn(this.plain, keys.plain, ranks);
-    rankIn(this.folded, keys.folded, ranks);
+    rankIn(this.folded, keys.folded, ranks, 0);
+    rankIn(this.plain, keys.plain, ranks, Rank.PlainOnly);
     return this.best(ranks, limit);
   }
 
@@ -91,18 +98,18 @@ function startsOf(keys: string): Int32Array {
   return Int32Array.from(starts);
 }
 
-/** Lowers each name's rank to the best place where `query` is found in its key. */
-function rankIn(keys: KeyText, query: string, ranks: Uint8Array): void {
+/** Lowers each name's rank to the best place where `query` is found in its key, `after` the ranks of a better key. */
+function rankIn(keys: KeyText, query: string, ranks: Uint8Array, after: number): void {
   // Every key holds the empty text: the finder lists every name for it.
   if (query === '') {
-    for (let position = 0; position < ranks.length; position++) ranks[position] = Math.min(ranks[position]!, Rank.Inside);
+    for (let position = 0; position < ranks.length; position++) ranks[position] = Math.min(ranks[position]!, after + Rank.Inside);
     return;
   }
   const { text, starts, wordStarts } = keys;
   let position = 0;
   for (let at = text.indexOf(query); at >= 0; at = text.indexOf(query, at + 1)) {
     while (position + 1 < starts.length && starts[position + 1]! <= at) position++;
-    const rank = at === starts[position] ? Rank.NameStart : wordStarts[at] ? Rank.WordStart : Rank.Inside;
+    const rank = after + (at === starts[position] ? Rank.NameStart : wordStarts[at] ? Rank.WordStart : Rank.Inside);
     if (rank < ranks[position]!) ranks[position] = rank;
   }
 }
