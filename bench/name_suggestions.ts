@@ -1,10 +1,11 @@
 /**
  * The suggestion list under the home screen's name field while a person
  * types: for every keystroke whose text has suggestions, the time from the
- * key going down to the frame that shows that text's rows, against the time
- * to the frame that shows the typed character itself (the field alone, the
- * baseline of the same keystrokes, and the same keystrokes with the list's code refused); and the long tasks (over 50 ms) while
- * typing. CPU throttled 4x and unthrottled; keys 120 ms apart.
+ * key going down to the frame that shows that text's rows, and to the frame
+ * that shows the typed character; the long tasks (over 50 ms) while typing.
+ * The baseline, in the same run: the same keystrokes on a page whose list
+ * code is refused (the field alone). CPU throttled 4x and unthrottled; keys
+ * 120 ms apart.
  * Run: npx vite build && node --import tsx bench/name_suggestions.ts   (BENCH_RUNS=n, 3; BENCH_THROTTLES=1,4)
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
