@@ -154,14 +154,18 @@ describe('recent searches', () => {
     await expectRecents(page, ['Jéan Torvik', fewResults.query]);
     await expect.poll(() => shownPage(page).getByRole('status').textContent()).toBe('2 recent searches');
 
-    await shownPage(page).getByRole('button', { name: `Remove ${fewResults.query} from recent searches` }).click();
-    await expect.poll(() => optionNames(page)).toEqual(['Jéan Torvik']);
+    // By the keyboard: the first row's remove control is the next stop after the field, and the focus comes back.
+    await nameField(page).press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Remove Jéan Torvik from recent searches');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => optionNames(page)).toEqual([fewResults.query]);
+    expect(await nameField(page).evaluate((field) => field === document.activeElement)).toBe(true);
     // A recent search opens the finder for it.
     await suggestionOptions(page).first().click();
-    await expectSearch(page, 'Jéan Torvik', ['Jéan Torvik']);
+    await expectSearch(page, fewResults.query, fewResults.names);
     await topBarBack(page).click();
     await expectHome(page);
-    await expectRecents(page, ['Jéan Torvik']);
+    await expectRecents(page, [fewResults.query]);
     await shownPage(page).getByRole('button', { name: 'Clear all' }).click();
     await expect.poll(() => suggestionList(page).count()).toBe(0);
     await page.reload();

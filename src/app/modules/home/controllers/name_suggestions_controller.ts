@@ -61,6 +61,7 @@ export class NameSuggestionsController implements ComboboxListener {
       options: computed,
       expanded: computed,
       activeOptionId: computed,
+      announcement: computed,
       onFocus: action,
       onBlur: action,
       onKey: action,
@@ -97,6 +98,13 @@ export class NameSuggestionsController implements ComboboxListener {
 
   get activeOptionId(): string | undefined {
     return this.expanded ? this.options[this.activeIndex]?.id : undefined;
+  }
+
+  get announcement(): string {
+    if (!this.expanded) return '';
+    const count = this.options.length;
+    if (this.mode === 'recents') return count === 1 ? '1 recent search' : `${count} recent searches`;
+    return count === 1 ? '1 suggestion' : `${count} suggestions`;
   }
 
   /** Follows the field's text until `stop`. */

@@ -4,6 +4,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 export interface ComboboxListener {
   readonly expanded: boolean;
   readonly activeOptionId: string | undefined;
+  /** What screen readers are told of the open list: the number of its rows. */
+  readonly announcement: string;
   onFocus(): void;
   onBlur(): void;
   /** True when the key was for the list (the field then does nothing else with it). */
@@ -21,6 +23,8 @@ export class NameCombobox {
   activated = false;
   focused = false;
   listener: ComboboxListener | undefined = undefined;
+  /** The field itself, for the list to give the focus back to. */
+  field: HTMLInputElement | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -40,17 +44,26 @@ export class NameCombobox {
     return this.listener?.activeOptionId;
   }
 
+  get announcement(): string {
+    return this.listener?.announcement ?? '';
+  }
+
   onFocus(): void {
     this.focused = true;
     this.activated = true;
     this.listener?.onFocus();
   }
 
-  /** `to` is where the focus went: into the list, the field still counts as in use. */
+  /** `to` is where the focus went: into the list or back to the field, the field still counts as in use. */
   onBlur(to: EventTarget | null): void {
-    if (to instanceof Element && to.closest(`[data-combobox-popup="${this.listId}"]`)) return;
+    if (to instanceof Element && (to === this.field || to.closest(`[data-combobox-popup="${this.listId}"]`))) return;
     this.focused = false;
     this.listener?.onBlur();
+  }
+
+  /** A control of the list that is about to go (a removed search) hands the focus back to the field first. */
+  focusField(): void {
+    this.field?.focus();
   }
 
   onKeyDown(key: string): boolean {

@@ -25,6 +25,9 @@ export const NameField = observer(function NameField({
         </span>
         <input
           className="home-name-native"
+          ref={(element) => {
+            combobox.field = element;
+          }}
           type="text"
           inputMode="text"
           enterKeyHint="done"

@@ -36,59 +36,65 @@ export const NameSuggestions = observer(function NameSuggestions({
   const choose = useCallback((option: SuggestionOption) => state.choose(option), [state]);
   const recents = state.mode === 'recents';
   const badgeShown = useBadgesInTurn(state.showBadges ? options.map((option) => (option.kind === 'player' ? option.row.club?.id : undefined)) : []);
+  if (!state.expanded) return null;
   return (
-    <div className="name-suggestions-anchor">
-      <div className="visually-hidden" role="status" aria-live="polite">
-        {state.expanded ? announcement(options.length, recents) : ''}
-      </div>
-      {state.expanded && (
-        <div
-          className="name-suggestions"
-          data-combobox-popup={combobox.listId}
-          data-mode={state.mode}
-          data-answers={state.mode === 'players' ? state.rowsQuery : undefined}
-          // A press on a row keeps the focus in the field: the list stays open until the row's tap lands.
-          onMouseDown={(event) => event.preventDefault()}
-        >
-          {recents && <div className="name-suggestions-heading" aria-hidden="true">Recent searches</div>}
-          <div className="name-suggestions-rows">
-            <ul id={combobox.listId} role="listbox" aria-label={recents ? 'Recent searches' : 'Suggested players'} className="name-suggestions-list">
-              {options.map((option, index) => (
-                <SuggestionOptionRow
-                  key={option.kind === 'player' ? `player ${option.row.playerName}` : `recent ${option.query}`}
-                  option={option}
-                  active={index === state.activeIndex}
-                  showBadges={state.showBadges}
-                  badgeReady={option.kind === 'player' && option.row.club !== undefined && badgeShown(option.row.club.id)}
-                  onChoose={choose}
-                />
-              ))}
-            </ul>
-            {recents && (
-              // Beside the options, not inside them: an option holds no control of its own.
-              <div className="name-suggestions-removers">
-                {options.map((option) =>
-                  option.kind === 'recent' ? (
-                    <button
-                      key={option.id}
-                      type="button"
-                      className="name-suggestion-remove"
-                      aria-label={`Remove ${option.query} from recent searches`}
-                      onClick={() => void state.removeRecent(option.query)}
-                    >
-                      <MaterialIcon name="close" size={18} />
-                    </button>
-                  ) : null,
-                )}
-              </div>
+    <div
+      className="name-suggestions"
+      data-combobox-popup={combobox.listId}
+      data-mode={state.mode}
+      data-answers={state.mode === 'players' ? state.rowsQuery : undefined}
+      // A press on a row keeps the focus in the field: the list stays open until the row's tap lands.
+      onMouseDown={(event) => event.preventDefault()}
+      // Tabbing out of the list's controls, elsewhere than back to the field, closes it.
+      onBlur={(event) => combobox.onBlur(event.relatedTarget)}
+    >
+      {recents && <div className="name-suggestions-heading" aria-hidden="true">Recent searches</div>}
+      <div className="name-suggestions-rows">
+        <ul id={combobox.listId} role="listbox" aria-label={recents ? 'Recent searches' : 'Suggested players'} className="name-suggestions-list">
+          {options.map((option, index) => (
+            <SuggestionOptionRow
+              key={option.kind === 'player' ? `player ${option.row.playerName}` : `recent ${option.query}`}
+              option={option}
+              active={index === state.activeIndex}
+              showBadges={state.showBadges}
+              badgeReady={option.kind === 'player' && option.row.club !== undefined && badgeShown(option.row.club.id)}
+              onChoose={choose}
+            />
+          ))}
+        </ul>
+        {recents && (
+          // Beside the options, not inside them: an option holds no control of its own.
+          <div className="name-suggestions-removers">
+            {options.map((option) =>
+              option.kind === 'recent' ? (
+                <button
+                  key={option.id}
+                  type="button"
+                  className="name-suggestion-remove"
+                  aria-label={`Remove ${option.query} from recent searches`}
+                  onClick={() => {
+                    combobox.focusField();
+                    void state.removeRecent(option.query);
+                  }}
+                >
+                  <MaterialIcon name="close" size={18} />
+                </button>
+              ) : null,
             )}
           </div>
-          {recents && (
-            <button type="button" className="name-suggestions-clear" onClick={() => void state.clearRecents()}>
-              Clear all
-            </button>
-          )}
-        </div>
+        )}
+      </div>
+      {recents && (
+        <button
+          type="button"
+          className="name-suggestions-clear"
+          onClick={() => {
+            combobox.focusField();
+            void state.clearRecents();
+          }}
+        >
+          Clear all
+        </button>
       )}
     </div>
   );
@@ -147,9 +153,4 @@ function ClubMark({ row, showBadges, badgeReady }: { row: SuggestionRow; showBad
   if (!showBadges) return <span className="name-suggestion-club">{row.clubText}</span>;
   if (!badgeReady) return <span className="name-suggestion-badge name-suggestion-badge-pending" role="img" aria-label={row.club.shortName} />;
   return <AssetPicture path={clubBadgePath(row.club.id)} alt={row.club.shortName} size={28} whenMissing="nothing" className="name-suggestion-badge" />;
-}
-
-function announcement(count: number, recents: boolean): string {
-  if (recents) return count === 1 ? '1 recent search' : `${count} recent searches`;
-  return count === 1 ? '1 suggestion' : `${count} suggestions`;
 }

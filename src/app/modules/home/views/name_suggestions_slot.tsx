@@ -3,6 +3,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { debugLog } from '../../../../platform/debug_log';
 import type { HomeController } from '../controllers/home_controller';
 import type { NameCombobox } from './name_combobox';
+import './name_suggestions_slot.css';
 
 // A list whose code cannot be fetched leaves the field as it is today.
 type Props = { home: HomeController; combobox: NameCombobox };
@@ -22,10 +23,17 @@ export const NameSuggestionsSlot = observer(function NameSuggestionsSlot({
   home,
   combobox,
 }: Props) {
-  if (!combobox.activated) return null;
+  // The place and its live region are there from the first frame: a screen reader hears the first count too.
   return (
-    <Suspense fallback={null}>
-      <NameSuggestions home={home} combobox={combobox} />
-    </Suspense>
+    <div className="name-suggestions-anchor">
+      <div className="visually-hidden" role="status" aria-live="polite">
+        {combobox.announcement}
+      </div>
+      {combobox.activated && (
+        <Suspense fallback={null}>
+          <NameSuggestions home={home} combobox={combobox} />
+        </Suspense>
+      )}
+    </div>
   );
 });
