@@ -6,7 +6,7 @@
  * The baseline, in the same run: the same keystrokes on a page whose list
  * code is refused (the field alone). CPU throttled 4x and unthrottled; keys
  * 120 ms apart.
- * Run: npx vite build && node --import tsx bench/name_suggestions.ts   (BENCH_RUNS=n, 3; BENCH_THROTTLES=1,4)
+ * Run: npx vite build && node --import tsx bench/name_suggestions.ts   (BENCH_RUNS=n, 3; BENCH_THROTTLES=1,4; BENCH_SLOW=1 lists keystrokes over 100 ms)
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
 import type { Page } from 'playwright-core';
@@ -87,6 +87,7 @@ async function typeWords(page: Page, withList: boolean): Promise<Figures> {
     const listed = typing.listed[key.value];
     if (withList && (listed === undefined || listed < 0)) continue;
     if (listed !== undefined) listMs.push(listed - key.down);
+    if (process.env.BENCH_SLOW && listed !== undefined && listed - key.down > 100) console.log(`  slow: ${JSON.stringify(key.value)} ${(listed - key.down).toFixed(0)} ms, ${(key.down - start).toFixed(0)} ms into the typing`);
     echoMs.push(typing.echoed[key.value]! - key.down);
   }
   const tasks = typing.tasks.filter((task) => task.start >= start);
