@@ -113,6 +113,11 @@ export class ScrollController {
     });
   }
 
+  /** Ends a running animation where it is. */
+  stop(): void {
+    this.running++;
+  }
+
   jumpTo(offset: number): void {
     const target = this.target;
     if (target === undefined) return;

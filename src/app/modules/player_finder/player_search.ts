@@ -73,6 +73,11 @@ function track(started: { names: readonly string[]; index: Promise<NameIndex | u
   return started;
 }
 
+/** The key texts worked out for exactly these names, when they are: for other screens to reuse. */
+export function nameKeyTextsFor(names: readonly string[]): NameKeyTexts | undefined {
+  return index?.isFor(names) ? index.keyTexts : undefined;
+}
+
 /** Keys of a catalogue name: from the index when it holds the name. */
 export function playerNameKeys(player: Player): NameKeys {
   return index?.keysOf(player.playerName) ?? nameKeysOf(player.playerName);

@@ -7,7 +7,9 @@ import { AppNameWidget } from './app_name_widget';
 import { focusedElement, returnFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { afterFirstPaint } from '../../../core/after_first_paint';
+import { NameCombobox } from './name_combobox';
 import { NameField } from './name_field';
+import { NameSuggestionsSlot } from './name_suggestions_slot';
 import type { DrawerHandle } from './setting_drawer';
 import { loadSettingDrawer, type SettingDrawerModule } from './load_setting_drawer';
 import './home_view.css';
@@ -37,6 +39,7 @@ export function HomeView() {
   const [wanted, setWanted] = useState(false);
   const [built, setBuilt] = useState(false);
   const openOnceBuilt = useRef(false);
+  const [combobox] = useState(() => new NameCombobox());
   const buildDrawer = () => {
     setWanted(true);
     setBuilt(true);
@@ -111,7 +114,8 @@ export function HomeView() {
             <div className="home-upper">
               <AppNameWidget />
               <p className="home-description">{description}</p>
-              <NameField controller={controller} />
+              <NameField controller={controller} combobox={combobox} />
+              <NameSuggestionsSlot home={controller} combobox={combobox} />
             </div>
             <div className="home-lower">
               <button

@@ -17,6 +17,7 @@ import { setDebugSink } from '../../../../platform/debug_log';
 import { createNodeFileSystem } from '../../../../platform/files/node_file_system';
 import { httpPort, httpResponse, type HttpClient } from '../../../../platform/http/http_port';
 import { catalogueBundle, clubEntry, leagueEntry, nationEntry, playerEntry } from '../testing/test_catalogue';
+import { readRecentSearches } from '../../home/services/recent_searches';
 import { PlayerFinderController } from './player_finder_controller';
 
 vi.mock('../../../admob/reward_video', () => ({ RewardVideo: { loadNewRewardAd: vi.fn() } }));
@@ -200,6 +201,58 @@ describe('onSearchByClubId', () => {
     bundle.release(catalogueAssets.players);
     await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
     expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+    // Nothing is filtered any more, so no filter is shown.
+    expect(controller.clubFilter).toBeNull();
+  });
+});
+
+describe('recent searches', () => {
+  it('keeps a search once its players are shown, once a visit, and none that found nobody', async () => {
+    const found = await openFinder('Jéan');
+    found.onResultsShown();
+    found.onResultsShown();
+    registry.reset();
+    registry.lazyPut(JsonCache, () => new JsonCache());
+    const nobody = await openFinder('Zorro');
+    nobody.onResultsShown();
+    await vi.waitFor(async () => expect(await readRecentSearches()).toEqual(['Jéan']));
+  });
+});
+
+describe('the club filter shown and removed', () => {
+  it('shows the chosen club, and its removal brings back the whole result where the list stood before the first choice', async () => {
+    const controller = await openFinder('');
+    let offset = 0;
+    controller.scrollController.attach({
+      get scrollTop() {
+        return offset;
+      },
+      set scrollTop(value: number) {
+        offset = value;
+      },
+    });
+    offset = 700;
+    controller.onSearchByClubId(10, 'Riverside United');
+    expect(controller.clubFilter).toEqual({ id: 10, shortName: 'Riverside United' });
+    offset = 0;
+    // A second choice replaces the filter; the place to go back to stays the one before the first.
+    controller.onSearchByClubId(11, 'Harbour');
+    expect(controller.clubFilter).toEqual({ id: 11, shortName: 'Harbour' });
+
+    controller.onClearClubFilter();
+    expect(controller.clubFilter).toBeNull();
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour', 'Ørn Lund', 'Kai Nomad']);
+    expect(controller.takePendingScrollOffset()).toBe(700);
+    // Handed out once: a later rebuild of the list does not jump again.
+    expect(controller.takePendingScrollOffset()).toBeUndefined();
+    expect(controller.clubIdRx).toBe(11);
+  });
+
+  it('removing when no filter is on changes nothing', async () => {
+    const controller = await openFinder('jan');
+    controller.onClearClubFilter();
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+    expect(controller.takePendingScrollOffset()).toBeUndefined();
   });
 });
 

@@ -12,6 +12,7 @@ import { League } from '../../../data/league';
 import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
+import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { catalogueNames } from '../off_thread/catalogue_names';
 import { removeSpecialCharacters } from '../name_keys';
@@ -22,6 +23,11 @@ import { shareImage } from '../services/share_player_image';
 
 export { onShowSnackbar } from '../../../core/snackbar';
 export { removeSizesFromUrl } from '../image_address';
+
+export interface ChosenClub {
+  readonly id: number;
+  readonly shortName: string;
+}
 
 /** Catalogue records are immutable: the lists hold references, never copies. */
 const recordList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
@@ -42,6 +48,12 @@ export class PlayerFinderController extends Controller {
   clubIdRx: number | null = null;
   playerNameObs = '';
   isHideFlagNotifier = false;
+  /** The club the result is narrowed to, shown above the list until it is removed; null while unfiltered. */
+  clubFilter: ChosenClub | null = null;
+  /** Where the unfiltered list stood when the first club was chosen, for its removal to go back to. */
+  private _offsetBeforeFilter = 0;
+  private _pendingScrollOffset: number | undefined;
+  private _searchRemembered = false;
   private _hasSearched = false;
   private _loadFailed = false;
   /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
@@ -69,6 +81,7 @@ export class PlayerFinderController extends Controller {
       clubIdRx: observable,
       playerNameObs: observableRef,
       isHideFlagNotifier: observable,
+      clubFilter: observableRef,
       _hasSearched: observable,
       _loadFailed: observable,
       hasSearched: computed,
@@ -76,6 +89,7 @@ export class PlayerFinderController extends Controller {
       isSearchingByName: computed,
       onSearchByName: action,
       onSearchByClubId: action,
+      onClearClubFilter: action,
       setHideFlag: action,
     });
   }
@@ -144,6 +158,8 @@ export class PlayerFinderController extends Controller {
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);
+    // A club chosen before the catalogue was in filtered nothing: the whole result is shown.
+    this.clubFilter = null;
     this._hasSearched = true;
     this.update();
   }
@@ -151,11 +167,37 @@ export class PlayerFinderController extends Controller {
   /** Narrows the name result to one club, chosen by name; the id is only recorded. */
   onSearchByClubId(clubId: number, clubName: string): void {
     this.clubIdRx = clubId;
+    if (this.clubFilter === null) this._offsetBeforeFilter = this.scrollController.offset;
+    this.clubFilter = { id: clubId, shortName: clubName };
     const result = filterByClub(this.orignalPlayers.slice(), this.playerNameObs, clubName);
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.update();
     if (result.length > 0) this._scrollToTop();
+  }
+
+  /** Shows the whole name result again, scrolled to where it was before the first club was chosen. */
+  onClearClubFilter(): void {
+    if (this.clubFilter === null) return;
+    this.clubFilter = null;
+    this.scrollController.stop();
+    this.players.replace(this.orignalPlayers.slice());
+    this._pendingScrollOffset = this._offsetBeforeFilter;
+    this.update();
+  }
+
+  /** The list has shown the result: a search that found players joins the recent searches, once a visit. */
+  onResultsShown(): void {
+    if (this._searchRemembered || !this._hasSearched || this.orignalPlayers.length === 0) return;
+    this._searchRemembered = true;
+    rememberSearch(this.playerNameObs).catch((error: unknown) => debugLog('Remembering the search failed', error));
+  }
+
+  /** The offset the list is to jump to once it shows the restored result; handed out once. */
+  takePendingScrollOffset(): number | undefined {
+    const offset = this._pendingScrollOffset;
+    this._pendingScrollOffset = undefined;
+    return offset;
   }
 
   isValidClub(playerClub: string | null | undefined, clubName: string): boolean {

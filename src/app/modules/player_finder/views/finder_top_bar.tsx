@@ -24,13 +24,10 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
         </IonButtons>
         <FinderTitle controller={controller} />
         <IonButtons slot="end">
-          <IonButton
-            className="finder-filter hit-area"
-            aria-label="Filter by club"
-            onClick={() => presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel })}
-          >
-            <MaterialIcon name="filter_alt_off" size={24} />
-          </IonButton>
+          <FilterButton
+            controller={controller}
+            onPress={() => presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel })}
+          />
         </IonButtons>
       </IonToolbar>
     </IonHeader>
@@ -39,4 +36,25 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
 
 const FinderTitle = observer(function FinderTitle({ controller }: { controller: PlayerFinderController }) {
   return <IonTitle className="finder-title">{controller.playerNameObs}</IonTitle>;
+});
+
+/** Opens the league picker; while a club filter is on it says so, in its icon, its colour and its name. */
+const FilterButton = observer(function FilterButton({
+  controller,
+  onPress,
+}: {
+  controller: PlayerFinderController;
+  onPress: () => void;
+}) {
+  const club = controller.clubFilter;
+  return (
+    <IonButton
+      className={club ? 'finder-filter finder-filter-on hit-area' : 'finder-filter hit-area'}
+      aria-label={club ? `Filter by club, on: ${club.shortName}` : 'Filter by club'}
+      data-filtered={club ? 'true' : 'false'}
+      onClick={onPress}
+    >
+      {club ? <MaterialIcon name="filter_alt" size={24} /> : <MaterialIcon name="filter_alt_off" size={24} />}
+    </IonButton>
+  );
 });

@@ -4,6 +4,7 @@ import { BannerWidget } from '../../../admob/banner_widget';
 import { registry } from '../../../core/registry';
 import { SheetHost, SheetNavigator, SheetNavigatorProvider } from '../../../widgets/sheet_navigator';
 import { PlayerFinderController } from '../controllers/player_finder_controller';
+import { ClubFilterChip } from './club_filter_chip';
 import { FinderTopBar } from './finder_top_bar';
 import { ResultRegion } from './result_region';
 import './player_finder_view.css';
@@ -22,6 +23,7 @@ export function PlayerFinderView() {
       <SheetNavigatorProvider navigator={sheets}>
         <FinderTopBar controller={controller} />
         <div className="finder-body">
+          <ClubFilterChip controller={controller} />
           <ResultRegion controller={controller} />
           <div className="finder-banner">
             <BannerWidget />

@@ -51,7 +51,14 @@ export const PlayerList = observer(function PlayerList({
     controller.scrollController.attach(element);
     return () => controller.scrollController.detach(element);
   }, [controller]);
+  // A removed club filter brings the whole result back where it stood; the
+  // new length is in the track by now, so the offset is reachable.
+  useLayoutEffect(() => {
+    const offset = controller.takePendingScrollOffset();
+    if (offset !== undefined) controller.scrollController.jumpTo(offset);
+  });
   useEffect(() => limiter.listShown(), [limiter]);
+  useEffect(() => controller.onResultsShown(), [controller]);
   useEffect(() => {
     if (measuredExtent.current === extent) return;
     measuredExtent.current = extent;

@@ -1,0 +1,81 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+/** What the suggestion list, once loaded, tells the field and takes from it. */
+export interface ComboboxListener {
+  readonly expanded: boolean;
+  readonly activeOptionId: string | undefined;
+  /** What screen readers are told of the open list: the number of its rows. */
+  readonly announcement: string;
+  onFocus(): void;
+  onBlur(): void;
+  /** True when the key was for the list (the field then does nothing else with it). */
+  onKey(key: string): boolean;
+}
+
+/**
+ * Joins the name field to the suggestion list under it. The list's code is
+ * loaded only once the field is first focused: until then the field is a
+ * combobox whose list is closed.
+ */
+export class NameCombobox {
+  readonly listId = 'home-name-suggestions';
+  /** The field has been focused: the list may load. */
+  activated = false;
+  focused = false;
+  listener: ComboboxListener | undefined = undefined;
+  /** The field itself, for the list to give the focus back to. */
+  field: HTMLInputElement | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      activated: observable,
+      listener: observableRef,
+      onFocus: action,
+      onBlur: action,
+      listen: action,
+    });
+  }
+
+  get expanded(): boolean {
+    return this.listener?.expanded ?? false;
+  }
+
+  get activeOptionId(): string | undefined {
+    return this.listener?.activeOptionId;
+  }
+
+  get announcement(): string {
+    return this.listener?.announcement ?? '';
+  }
+
+  onFocus(): void {
+    this.focused = true;
+    this.activated = true;
+    this.listener?.onFocus();
+  }
+
+  /** `to` is where the focus went: into the list or back to the field, the field still counts as in use. */
+  onBlur(to: EventTarget | null): void {
+    if (to instanceof Element && (to === this.field || to.closest(`[data-combobox-popup="${this.listId}"]`))) return;
+    this.focused = false;
+    this.listener?.onBlur();
+  }
+
+  /** A control of the list that is about to go (a removed search) hands the focus back to the field first. */
+  focusField(): void {
+    this.field?.focus();
+  }
+
+  onKeyDown(key: string): boolean {
+    return this.listener?.onKey(key) ?? false;
+  }
+
+  /** The list attaches itself; a field already focused is told to it at once. */
+  listen(listener: ComboboxListener): () => void {
+    this.listener = listener;
+    if (this.focused) listener.onFocus();
+    return action(() => {
+      if (this.listener === listener) this.listener = undefined;
+    });
+  }
+}
