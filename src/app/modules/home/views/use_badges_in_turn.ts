@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../../../platform/debug_log';
 import { clubBadgePath } from '../../../widgets/badge_paths';
+import { canLoadPicture, pictureFailed } from '../../../widgets/shipped_pictures';
 
 /** Club badges whose pictures this page has fetched and decoded (or found missing): shown at once. */
 const ready = new Set<number>();
@@ -19,18 +20,26 @@ function decodeQueued(): void {
   const clubId = queued.shift();
   if (clubId === undefined) return;
   working = true;
-  const picture = new Image();
-  picture.src = clubBadgePath(clubId);
-  picture
-    .decode()
-    // A missing badge shows as nothing, as in the finder; the picture element finds that out itself.
-    .catch((error: unknown) => debugLog(`Decoding the badge of club ${clubId} failed`, error))
+  const path = clubBadgePath(clubId);
+  // A badge the build does not ship, or one that failed before, is not asked for: the row shows nothing for it.
+  const decoding = canLoadPicture(path) ? decodePicture(path) : Promise.resolve();
+  void decoding
+    .catch((error: unknown) => {
+      pictureFailed(path);
+      debugLog(`Decoding the badge of club ${clubId} failed`, error);
+    })
     .then(() => {
       ready.add(clubId);
       for (const listener of listeners) listener();
       working = false;
       setTimeout(decodeQueued, 0);
     });
+}
+
+function decodePicture(path: string): Promise<void> {
+  const picture = new Image();
+  picture.src = path;
+  return picture.decode();
 }
 
 function queue(clubIds: readonly number[]): void {
