@@ -71,7 +71,8 @@ export async function pageTransitionDone(page: Page): Promise<void> {
 }
 
 export async function waitForResult(page: Page): Promise<void> {
-  await page.locator('.result-region:not(.result-loading)').waitFor();
+  // The finder of an earlier visit may still be sliding away.
+  await page.locator('.app-page:not([data-leaving]) .result-region:not(.result-loading)').waitFor();
 }
 
 export const cards = (page: Page): Locator => page.locator('article.player-card');

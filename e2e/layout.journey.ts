@@ -63,13 +63,26 @@ describe('cards at phone sizes', () => {
 });
 
 describe('touch targets at phone sizes', () => {
-  it.each(phones)('give every control of the finder, its sheets, pickers, dialog and snackbar 48 × 48 to tap, drawn as before, at $width×$height', async (viewport) => {
+  it.each(phones)('give every control of home, the drawer, the finder, its sheets, pickers, dialog and snackbar 48 × 48 to tap, drawn as before, at $width×$height', async (viewport) => {
     const { page } = await openApp({ viewport });
+    const seen: Record<string, TouchTarget[]> = {};
+    await page.locator('.home-name-input input').fill(fewResults.query);
+    await page.getByRole('button', { name: 'Clear' }).waitFor();
+    // The suggestions list closes, so that what it covers can be measured.
+    await page.keyboard.press('Escape');
+    await settled(page);
+    seen.home = await touchTargets(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.locator('ion-menu.setting-drawer.show-menu').waitFor();
+    await settled(page);
+    seen.drawer = await touchTargets(page);
+    // A tap on the dimmed page beside the drawer closes it.
+    await page.mouse.click(20, 420);
+    await page.locator('ion-menu.setting-drawer.show-menu').waitFor({ state: 'detached' });
     await searchFromHome(page, fewResults.query);
     await pageTransitionDone(page);
     // The cards' entrance animations run out.
     await page.waitForTimeout(800);
-    const seen: Record<string, TouchTarget[]> = {};
     seen.finder = await touchTargets(page);
 
     await cards(page).first().getByRole('button', { name: 'Downnload' }).click();
@@ -94,6 +107,10 @@ describe('touch targets at phone sizes', () => {
     await picker(page, 'club').locator('.club-cell').first().waitFor();
     await settled(page);
     seen['club picker'] = await touchTargets(page);
+    await picker(page, 'club').locator('.club-cell').first().click();
+    await page.locator('.club-filter-chip').waitFor();
+    await settled(page);
+    seen['filtered finder'] = await touchTargets(page);
 
     const named = (screen: string, name: string) => seen[screen]!.find((target) => target.name.startsWith(name));
     // The controls the screens draw small, at the sizes they are drawn.
@@ -104,6 +121,8 @@ describe('touch targets at phone sizes', () => {
     expect(named('save sheet', 'Save HD Image')?.drawn).toEqual({ width: 200, height: 40 });
     expect(named('render dialog', 'Close')?.drawn).toEqual({ width: 32, height: 32 });
     expect(named('club picker', 'Back')?.drawn).toEqual({ width: 40, height: 32 });
+    expect(named('home', 'Settings')?.drawn).toEqual({ width: 40, height: 32 });
+    expect(named('home', 'Clear')?.drawn).toEqual({ width: 16, height: 16 });
     expect(seen.snackbar!.length).toBeGreaterThan(seen.finder!.length - 1);
     const small = Object.entries(seen).flatMap(([screen, targets]) => tooSmall(targets).map((target) => ({ screen, ...target })));
     expect(small).toEqual([]);

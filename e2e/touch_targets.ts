@@ -19,11 +19,13 @@ export async function touchTargets(page: Page): Promise<TouchTarget[]> {
   await page.evaluate(() => document.fonts.ready);
   return page.evaluate(() => {
     const selector = 'button, a[href], input, select, textarea, [role="button"], ion-button, ion-item.ion-activatable';
-    const found: { element: Element; root: Document | ShadowRoot }[] = [];
+    const found: { element: Element; root: Document | ShadowRoot; named?: Element }[] = [];
     for (const element of document.querySelectorAll(selector)) {
       // An element inside another control is part of it.
       if (element.parentElement?.closest(selector)) continue;
-      found.push({ element, root: document });
+      // A tap anywhere on a text field's label lands in the field.
+      const label = element.tagName === 'INPUT' ? element.closest('label') : null;
+      found.push(label ? { element: label, root: document, named: element } : { element, root: document });
     }
     for (const toast of document.querySelectorAll('ion-toast')) {
       for (const element of toast.shadowRoot?.querySelectorAll('button') ?? []) found.push({ element, root: toast.shadowRoot! });
@@ -56,7 +58,7 @@ export async function touchTargets(page: Page): Promise<TouchTarget[]> {
       return area;
     };
     const targets = [];
-    for (const { element, root } of found) {
+    for (const { element, root, named = element } of found) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // A control partly scrolled away, or under the edge of a sheet, is measured once it is in
@@ -64,18 +66,19 @@ export async function touchTargets(page: Page): Promise<TouchTarget[]> {
       const view = inView(element);
       const room = Math.max(0, (48 - Math.min(box.width, box.height)) / 2);
       if (box.left < view.left || box.top - room < view.top || box.right > view.right || box.bottom + room > view.bottom) continue;
-      const corners = [
-        [box.left + 1, box.top + 1],
-        [box.right - 1, box.top + 1],
-        [box.left + 1, box.bottom - 1],
-        [box.right - 1, box.bottom - 1],
-      ];
-      if (!corners.every(([cx, cy]) => reaches(root, element, cx!, cy!))) continue;
+      // Covered or not: the middle of each edge, which a rounded control's corners leave inside it.
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
+      const edges = [
+        [x, box.top + 1],
+        [x, box.bottom - 1],
+        [box.left + 1, y],
+        [box.right - 1, y],
+      ];
+      if (!edges.every(([ex, ey]) => reaches(root, element, ex!, ey!))) continue;
       targets.push({
         // Ionic moves a button's label onto its inner native button.
-        name: (element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+        name: (named.getAttribute('aria-label') ?? named.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? named.textContent ?? '').trim(),
         drawn: { width: Math.round(box.width), height: Math.round(box.height) },
         hit: { width: run(root, element, x, y, 1, 0), height: run(root, element, x, y, 0, 1) },
       });

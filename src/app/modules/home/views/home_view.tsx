@@ -13,6 +13,7 @@ import { NameSuggestionsSlot } from './name_suggestions_slot';
 import type { DrawerHandle } from './setting_drawer';
 import { loadSettingDrawer, type SettingDrawerModule } from './load_setting_drawer';
 import './home_view.css';
+import '../../../widgets/hit_area.css';
 
 export { AppNameWidget } from './app_name_widget';
 export { _launchStoreURL } from '../services/launch_store_url';
@@ -99,7 +100,7 @@ export function HomeView() {
         <header className="home-top-bar">
           <button
             type="button"
-            className="home-star"
+            className="home-star hit-area"
             aria-label="Settings"
             onPointerDown={buildDrawer}
             onPointerEnter={buildDrawer}

@@ -51,7 +51,7 @@ export const NameField = observer(function NameField({
           onChange={(event) => controller.onSearchNameChanged(event.target.value)}
         />
         {showClear && (
-          <button type="button" className="home-name-clear" aria-label="Clear" onClick={() => controller.onClearSearchName()}>
+          <button type="button" className="home-name-clear hit-area" aria-label="Clear" onClick={() => controller.onClearSearchName()}>
             <MaterialIcon name="close" size={12} />
           </button>
         )}

@@ -4,6 +4,7 @@ import { clubBadgePath } from '../../../widgets/badge_paths';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import './club_filter_chip.css';
+import '../../../widgets/hit_area.css';
 
 /** The club the result is narrowed to, with the control that shows the whole result again. */
 export const ClubFilterChip = observer(function ClubFilterChip({ controller }: { controller: PlayerFinderController }) {
@@ -22,7 +23,7 @@ export const ClubFilterChip = observer(function ClubFilterChip({ controller }: {
         <span className="club-filter-name">{club.shortName}</span>
         <button
           type="button"
-          className="club-filter-remove"
+          className="club-filter-remove hit-area"
           aria-label={`Remove the ${club.shortName} filter`}
           onClick={() => controller.onClearClubFilter()}
         >
