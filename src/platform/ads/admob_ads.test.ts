@@ -10,8 +10,8 @@ import { clockPort, systemClock } from '../clock';
 import { setDebugSink, type DebugSink } from '../debug_log';
 import { AdMobAds } from './admob_ads';
 import type { AdMobApi } from './admob/admob_sdk';
-import type { AppEvents } from './admob/capacitor_app_states';
 import type { AppState, FullScreenAd } from './ads_port';
+import { FakeAppEvents } from './admob/testing/fake_app_events';
 
 /** Records every plugin call; each answer is a promise the test settles. */
 class FakeAdMobPlugin {
@@ -74,20 +74,6 @@ class FakeAdMobPlugin {
     const waiting = this.answers.get(name)?.shift();
     if (!waiting) throw new Error(`No ${name} call is waiting`);
     return waiting;
-  }
-}
-
-class FakeAppEvents {
-  private readonly listeners = new Map<string, () => void>();
-  readonly api = {
-    addListener: async (event: string, listener: () => void) => {
-      this.listeners.set(event, listener);
-      return { remove: async () => {} };
-    },
-  } as unknown as AppEvents;
-
-  fire(event: 'resume' | 'pause'): void {
-    this.listeners.get(event)?.();
   }
 }
 

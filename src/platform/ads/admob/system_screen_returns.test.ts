@@ -6,7 +6,8 @@ import { createNativeNotifications, type NotificationsPlugin } from '../../notif
 import { createNativeInAppReview } from '../../review/native_in_app_review';
 import { createNativeShareSheet } from '../../share/native_share_sheet';
 import type { AppState } from '../ads_port';
-import { CapacitorAppStates, type AppEvents } from './capacitor_app_states';
+import { CapacitorAppStates } from './capacitor_app_states';
+import { FakeAppEvents } from './testing/fake_app_events';
 
 /** Every plugin call below waits for the test to settle it, as the system screen does. */
 let pending: { resolve(value: unknown): void; reject(error: unknown): void } | undefined;
@@ -23,20 +24,6 @@ vi.mock('@capacitor/app-launcher', () => ({
 }));
 
 const { createNativeUrlLauncher } = await import('../../launcher/native_url_launcher');
-
-class FakeAppEvents {
-  private readonly listeners = new Map<string, () => void>();
-  readonly api = {
-    addListener: async (event: string, listener: () => void) => {
-      this.listeners.set(event, listener);
-      return { remove: async () => {} };
-    },
-  } as unknown as AppEvents;
-
-  fire(event: 'resume' | 'pause'): void {
-    this.listeners.get(event)?.();
-  }
-}
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
