@@ -8,6 +8,7 @@ import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts'
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
 import { shippedBadges } from './scripts/build/shipped_badges.ts';
+import { tableChunkName, tableOutsideWorker } from './scripts/build/table_chunk_name.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
 const buildDir = path.resolve(import.meta.dirname, 'dist');
@@ -49,9 +50,12 @@ export default defineConfig({
     }),
     // main.tsx imports the app window at once, to run after the start-up steps.
     preloadWithPage('src/app/app_window.ts'),
+    tableChunkName(),
     compressAssets(),
   ],
   base: '/',
+  // The decoding worker takes the transliteration table from the page's chunk, on demand.
+  worker: { plugins: () => [tableOutsideWorker()] },
   // One copy of Ionic: the router's outlet must see the same route manager as the app.
   resolve: { dedupe: ['@ionic/react', '@ionic/core', 'react', 'react-dom'] },
   build: {

@@ -103,12 +103,12 @@ async function buildFloor(source: string, dir: string): Promise<void> {
   writeFileSync(path.join(dir, 'index.html'), floorShell(path.basename(dir), readdirSync(dir).includes('floor.css')));
 }
 
-/** The first-card floor: fetch, parse and draw five cards; nothing else. */
+/** The first-card floor: fetch, parse and draw five cards; nothing else. Its script is a file: the policy forbids inline ones. */
 const floorPage = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><title>floor</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="background:#15171b;color:#fff"><main id="list"></main>
-<script>
-fetch('/assets/json/players.json').then((reply) => reply.json()).then((players) => {
+<script src="/${benchDir}/floor_card.js"></script></body></html>`;
+const floorScript = `fetch('/assets/json/players.json').then((reply) => reply.json()).then((players) => {
   const list = document.getElementById('list');
   for (const player of players.slice(0, 5)) {
     const card = document.createElement('article');
@@ -123,7 +123,7 @@ fetch('/assets/json/players.json').then((reply) => reply.json()).then((players) 
     list.append(card);
   }
 });
-</script></body></html>`;
+`;
 
 interface Resource {
   name: string;
@@ -329,6 +329,7 @@ const pages = path.join(appDir, benchDir);
 mkdirSync(pages, { recursive: true });
 writeFileSync(path.join(pages, 'static.html'), staticPage);
 writeFileSync(path.join(pages, 'floor.html'), floorPage);
+writeFileSync(path.join(pages, 'floor_card.js'), floorScript);
 if (only !== 'card' && only !== 'profiles') {
   await buildFloor('ionic_shell_floor.tsx', path.join(pages, 'shell'));
   await buildFloor('react_floor.tsx', path.join(pages, 'react'));

@@ -8,15 +8,15 @@ import { cardNames, pageTransitionDone, searchFromHome, waitForResult } from './
 function scriptsFetched(page: Page): string[] {
   const names: string[] = [];
   page.on('request', (request) => {
-    const file = new URL(request.url()).pathname.match(/\/assets\/([\w-]+?)-[\w-]{8}\.js$/);
+    const file = new URL(request.url()).pathname.match(/\/assets\/([\w.-]+?)-[\w-]{8}\.js$/);
     if (file) names.push(file[1]!);
   });
   return names;
 }
 
 // Held back until something needs them: the phone's plugins, the simulated ad
-// screens, the transliteration table and the finder's screen.
-const notBeforeHome = ['native_adapters', 'dom_ad_screen', 'any-ascii', 'player_finder_view'];
+// screens and the finder's screen.
+const notBeforeHome = ['native_adapters', 'dom_ad_screen', 'player_finder_view'];
 const simulatedAds = { latencyMs: 0 };
 // 'Ørn Kalvø': ø has no decomposition, only the table folds it; é decomposes.
 const searches = [
@@ -39,6 +39,8 @@ describe('first load', () => {
     await page.getByText('LOVE FUT?').waitFor();
     await page.waitForLoadState('networkidle');
     expect(seen.filter((name) => notBeforeHome.includes(name))).toEqual([]);
+    // The transliteration table only for the decoding worker, warmed after home, as the catalogue's names need it.
+    expect(seen.filter((name) => name === 'any-ascii' || name === 'players_decoding.worker')).toEqual(['players_decoding.worker', 'any-ascii']);
     // A session: several searches, back to home between them; the finder's
     // code and the table are fetched once.
     for (const [query, found] of searches) {
@@ -47,7 +49,15 @@ describe('first load', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByText('LOVE FUT?').waitFor();
     }
-    expect(seen.filter((name) => name === 'any-ascii' || name === 'player_finder_view').sort()).toEqual(['any-ascii', 'player_finder_view']);
+    expect(seen.filter((name) => name === 'player_finder_view')).toEqual(['player_finder_view']);
+    // The page's import of the table is the worker's file again, from the cache.
+    const pageTables = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/assets/any-ascii-'))
+        .map((entry) => (entry as PerformanceResourceTiming).transferSize),
+    );
+    expect(pageTables).toEqual([0]);
   });
 
   it('opens the finder cold on a name that needs the table', async () => {
@@ -55,6 +65,32 @@ describe('first load', () => {
     await waitForResult(page);
     await pageTransitionDone(page);
     expect(await cardNames(page)).toEqual([notableNames[1]]);
+  });
+
+  it("keys the names in the worker with the page's own chunk of the table", async () => {
+    const debugLines: string[] = [];
+    const tables: string[] = [];
+    const { page } = await openApp({
+      // Typed without the letter only the table folds: the page itself never needs the table.
+      path: `/player-finder?${new URLSearchParams({ playerName: 'kalvo' })}`,
+      simulatedAds,
+      beforeOpen: async (page) => {
+        page.on('console', (message) => message.type() === 'debug' && debugLines.push(message.text()));
+        page.on('request', (request) => request.url().includes('/assets/any-ascii-') && tables.push(new URL(request.url()).pathname));
+      },
+    });
+    await waitForResult(page);
+    await pageTransitionDone(page);
+    expect(await cardNames(page)).toEqual([notableNames[1]]);
+    const pageFetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/assets/any-ascii-')).length,
+    );
+    expect(pageFetched).toBe(0);
+    // The worker's one request, for the file the page would import.
+    expect(tables).toHaveLength(1);
+    const pageChunk = await page.evaluate(async (table) => (await fetch(table)).ok, tables[0]!);
+    expect(pageChunk).toBe(true);
+    expect(debugLines.join('\n')).not.toMatch(/worker failed|page keys them/);
   });
 
   // The page then reads and decodes the players itself, and the debug log says why.

@@ -8,9 +8,18 @@ type Transliterate = (text: string) => string;
 
 let transliterate: Transliterate | undefined;
 let loading: Promise<void> | undefined;
+let tableModule = (): Promise<{ default: Transliterate }> => import('any-ascii');
+
+/**
+ * Takes the table from the page's own chunk at `address` instead (the
+ * decoding worker does: its bundle would otherwise hold a copy of its own).
+ */
+export function takeTransliterationFrom(address: string): void {
+  tableModule = () => import(/* @vite-ignore */ address);
+}
 
 export function loadTransliteration(): Promise<void> {
-  loading ??= import('any-ascii').then(
+  loading ??= tableModule().then(
     (module) => {
       transliterate = module.default;
     },

@@ -2,6 +2,7 @@ import { decodeJsonArray } from '../../../data/json_decode';
 import { debugLog } from '../../../../platform/debug_log';
 import type { NameKeyTexts } from '../name_index';
 import { expectNameKeys } from '../player_search';
+import { transliterationTableAddress } from '../transliteration_address';
 import { catalogueNames } from './catalogue_names';
 import { fromColumns } from './object_columns';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded } from './players_decoding_protocol';
@@ -25,7 +26,10 @@ export interface BesideScreen {
  */
 export async function decodePlayersOffThread(path: string, beside?: BesideScreen): Promise<unknown[]> {
   await beside?.painted();
-  const { reply: answered, keys } = ask({ url: new URL(path, document.baseURI).href });
+  const { reply: answered, keys } = ask({
+    url: new URL(path, document.baseURI).href,
+    transliterationTable: transliterationTableAddress(),
+  });
   const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);

@@ -1,6 +1,7 @@
 // Reads and decodes the players catalogue, and keys its names, away from the page's thread.
 import { decodePlayersFile } from './decode_players_file';
 import { transferablesOf } from './object_columns';
+import { takeTransliterationFrom } from '../transliteration';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded } from './players_decoding_protocol';
 
 interface WorkerScope {
@@ -10,7 +11,8 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = ({ data: { url } }) => {
+scope.onmessage = ({ data: { url, transliterationTable } }) => {
+  if (transliterationTable) takeTransliterationFrom(transliterationTable);
   decodePlayersFile(url).then(
     async ({ reply, keyNames }) => {
       scope.postMessage(reply, reply.kind === 'columns' ? transferablesOf(reply.columns) : []);

@@ -4,6 +4,8 @@ import type { ObjectColumns } from './object_columns';
 /** The page asks for one file, by its absolute address. */
 export interface DecodePlayers {
   url: string;
+  /** The address of the page's chunk of the transliteration table, which the worker imports if a name needs it. */
+  transliterationTable?: string;
 }
 
 /**
