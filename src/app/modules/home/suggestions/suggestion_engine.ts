@@ -1,6 +1,7 @@
 import type { NameKeyTexts } from '../../player_finder/name_index';
 import { SuggestionIndex } from './suggestion_index';
 import type { FromSuggestionWorker, ToSuggestionWorker } from './suggestions_protocol';
+import { transliterationTableAddress } from '../../player_finder/transliteration_address';
 
 /** Answers a typed text with the positions of the players to suggest, best first. */
 export interface SuggestionEngine {
@@ -43,7 +44,7 @@ function workerEngine(names: readonly string[], keys: NameKeyTexts | undefined):
   worker.onerror = (event) => failAll(new Error(event.message || 'The suggestion worker could not start'));
   worker.onmessageerror = () => failAll(new Error('The suggestion worker sent what the page cannot read'));
   const post = (message: ToSuggestionWorker) => worker.postMessage(message);
-  post({ kind: 'index', names, keys });
+  post({ kind: 'index', names, keys, transliterationTable: transliterationTableAddress() });
   const engine: SuggestionEngine = {
     suggest(query) {
       const id = nextId++;

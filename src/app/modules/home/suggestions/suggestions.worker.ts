@@ -1,4 +1,5 @@
 // Ranks the suggestions for the home screen's name field away from the page's thread.
+import { takeTransliterationFrom } from '../../player_finder/transliteration';
 import { SuggestionIndex } from './suggestion_index';
 import type { FromSuggestionWorker, ToSuggestionWorker } from './suggestions_protocol';
 
@@ -14,6 +15,7 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 
 scope.onmessage = ({ data }) => {
   if (data.kind === 'index') {
+    if (data.transliterationTable) takeTransliterationFrom(data.transliterationTable);
     index = SuggestionIndex.build(data.names, data.keys);
     index.then(
       () => scope.postMessage({ kind: 'ready' }),

@@ -5,6 +5,8 @@ export interface IndexNames {
   readonly kind: 'index';
   readonly names: readonly string[];
   readonly keys: NameKeyTexts | undefined;
+  /** Where the page's transliteration table is: the worker's bundle leaves it out. */
+  readonly transliterationTable?: string;
 }
 
 export interface SuggestFor {
