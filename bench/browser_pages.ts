@@ -35,8 +35,8 @@ async function stackServing(): Promise<boolean> {
   }
 }
 
-/** The local stack on the production build (unless one already serves), with the badges shown, and a Chromium. */
-export async function openBenchBrowser(): Promise<{ browser: Browser; appDir: string; close(): Promise<void> }> {
+/** The local stack on the production build (unless one already serves), with the badges shown. */
+export async function serveBenchApp(): Promise<{ appDir: string; close(): Promise<void> }> {
   const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
   let stack: RunningStack | undefined;
   if (!(await stackServing())) {
@@ -47,13 +47,19 @@ export async function openBenchBrowser(): Promise<{ browser: Browser; appDir: st
     stack = await startStack(options);
   }
   await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
+  return { appDir: options.appDir, close: async () => void (await stack?.close()) };
+}
+
+/** The bench app served as above, and a Chromium. */
+export async function openBenchBrowser(): Promise<{ browser: Browser; appDir: string; close(): Promise<void> }> {
+  const served = await serveBenchApp();
   const browser = await chromium.launch(await chromiumLaunchOptions());
   return {
     browser,
-    appDir: options.appDir,
+    appDir: served.appDir,
     close: async () => {
       await browser.close();
-      await stack?.close();
+      await served.close();
     },
   };
 }

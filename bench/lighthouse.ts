@@ -7,15 +7,12 @@
  * Run: npx vite build && node --import tsx bench/lighthouse.ts   (BENCH_RUNS=n, 3)
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import lighthouse from 'lighthouse';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackPort, stackUrl } from '../e2e/stack_address';
-import { parseOptions } from '../server/options';
-import { startStack, type RunningStack } from '../server/stack';
+import { serveBenchApp } from './browser_pages';
 import { median } from './stats';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -26,14 +23,6 @@ const pages = [
 ];
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const timings = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
-
-async function stackServing(): Promise<boolean> {
-  try {
-    return (await fetch(`${stackUrl}/__stack/availability`)).ok;
-  } catch {
-    return false;
-  }
-}
 
 /** One audit of `url` in the browser listening on the debugging port. */
 async function audit(url: string): Promise<Result> {
@@ -53,16 +42,7 @@ function failing(lhr: Result, category: string): string[] {
     .map((audit) => `${audit.id} (${audit.displayValue ?? audit.score})`);
 }
 
-const options = parseOptions([], { ...process.env, TESSARO_PORT: String(stackPort) });
-let stack: RunningStack | undefined;
-if (!(await stackServing())) {
-  if (!existsSync(path.join(options.appDir, 'index.html'))) {
-    console.error('No production build in dist/: run "npx vite build" first.');
-    process.exit(1);
-  }
-  stack = await startStack(options);
-}
-await fetch(`${stackUrl}/__stack/availability?mode=true`, { method: 'POST' });
+const served = await serveBenchApp();
 const launch = await chromiumLaunchOptions();
 const browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), `--remote-debugging-port=${debuggingPort}`] });
 try {
@@ -83,5 +63,5 @@ try {
   }
 } finally {
   await browser.close();
-  await stack?.close();
+  await served.close();
 }
