@@ -88,6 +88,18 @@ describe('the list under the name field', () => {
     state.onBlur();
     expect(state.expanded).toBe(false);
   });
+
+  it('stays closed when Escape came before the rows', async () => {
+    let open!: (catalogue: SuggestionCatalogue) => void;
+    const state = new NameSuggestionsController(field, (name) => opened.push(name), () => new Promise((done) => (open = done)));
+    state.start();
+    state.onFocus();
+    type('to');
+    expect(state.onKey('Escape')).toBe(false);
+    open(testCatalogue());
+    await vi.waitFor(() => expect(shown(state)).toEqual(['Torvik', 'Jéan Torvik']));
+    expect(state.expanded).toBe(false);
+  });
 });
 
 describe('keys and choices', () => {

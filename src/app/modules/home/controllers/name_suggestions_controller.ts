@@ -165,11 +165,13 @@ export class NameSuggestionsController implements ComboboxListener {
         this.choose(option);
         return true;
       }
-      case 'Escape':
-        if (!this.expanded) return false;
+      case 'Escape': {
+        // Also before the rows come: an answer arriving after it must not open the list.
+        const wasExpanded = this.expanded;
         this.dismissed = true;
         this.activeIndex = -1;
-        return true;
+        return wasExpanded;
+      }
       case 'Delete': {
         const option = this.expanded ? this.options[this.activeIndex] : undefined;
         if (option?.kind !== 'recent') return false;

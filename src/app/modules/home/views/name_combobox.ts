@@ -23,6 +23,7 @@ export class NameCombobox {
   activated = false;
   focused = false;
   listener: ComboboxListener | undefined = undefined;
+  private escapedEarly = false;
   /** The field itself, for the list to give the focus back to. */
   field: HTMLInputElement | null = null;
 
@@ -51,6 +52,7 @@ export class NameCombobox {
   onFocus(): void {
     this.focused = true;
     this.activated = true;
+    this.escapedEarly = false;
     this.listener?.onFocus();
   }
 
@@ -67,6 +69,8 @@ export class NameCombobox {
   }
 
   onKeyDown(key: string): boolean {
+    // Escape before the list's code is in still closes the list it would open.
+    if (!this.listener && key === 'Escape') this.escapedEarly = true;
     return this.listener?.onKey(key) ?? false;
   }
 
@@ -74,6 +78,8 @@ export class NameCombobox {
   listen(listener: ComboboxListener): () => void {
     this.listener = listener;
     if (this.focused) listener.onFocus();
+    if (this.focused && this.escapedEarly) listener.onKey('Escape');
+    this.escapedEarly = false;
     return action(() => {
       if (this.listener === listener) this.listener = undefined;
     });
