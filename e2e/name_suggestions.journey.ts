@@ -119,6 +119,19 @@ describe('suggestions while typing', () => {
     await expectSearch(page, fewResults.names[0], [fewResults.names[0]]);
   });
 
+  it('stays closed after an Escape pressed before the first rows came, so "LOVE FUT?" under it can be pressed, at 360×640', async () => {
+    const { page } = await openApp({ path: '/home', viewport: { width: 360, height: 640 } });
+    const field = nameField(page);
+    await field.click();
+    await field.fill(fewResults.query);
+    await field.press('Escape');
+    // Long enough for the catalogue's keys and the rows that answer the text.
+    await page.waitForTimeout(3000);
+    expect(await optionNames(page)).toEqual([]);
+    await page.getByText('LOVE FUT?').click({ timeout: 5000 });
+    await expect.poll(() => finderArgument(page)).toBe(fewResults.query);
+  });
+
   it('axe finds nothing serious on the open list, of players or of recent searches', async () => {
     const { page } = await openApp({ path: '/home' });
     await typeForRows(page, 'marr', marr);
