@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
 import { compressAssets } from './scripts/build/compress_assets.ts';
+import { firstScreenChunks } from './scripts/build/first_screen_chunks.ts';
 import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts';
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
@@ -50,6 +51,7 @@ export default defineConfig({
     }),
     // main.tsx imports the app window at once, to run after the start-up steps.
     preloadWithPage('src/app/app_window.ts'),
+    firstScreenChunks('src/app/app_window.ts'),
     tableChunkName(),
     compressAssets(),
   ],

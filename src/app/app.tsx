@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppErrorBoundary } from './core/app_error_boundary';
-import { afterFirstPaint } from './core/after_first_paint';
+import { homePainted } from './core/home_painted';
 import type { PageHistory } from './core/page_stack/page_history';
 import { PageStack } from './core/page_stack/page_stack';
 import { debugLog } from '../platform/debug_log';
@@ -9,8 +9,8 @@ import { warmToolkit } from './ionic/warm_toolkit';
 
 /**
  * The app window: the route table's pages on a stack of our own, in plain
- * React. The toolkit's layer (snackbars, dialogs, sheets) comes once the
- * first screen is painted: none of it is on the way to the first screen.
+ * React. The toolkit's layer (snackbars, dialogs, sheets) comes once home is
+ * painted past its gate: none of it is on the way to the first screen.
  */
 export function App({ history, startRoute }: { history: PageHistory; startRoute: string }) {
   return (
@@ -27,7 +27,7 @@ function IonicLayerAfterPaint() {
   const [Layer, setLayer] = useState<ComponentType>();
   useEffect(() => {
     let mounted = true;
-    afterFirstPaint()
+    homePainted
       .then(warmToolkit)
       .then(() => import('./ionic/ionic_layer'))
       .then(

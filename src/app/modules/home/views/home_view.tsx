@@ -7,6 +7,7 @@ import { AppNameWidget } from './app_name_widget';
 import { focusedElement, returnFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { afterFirstPaint } from '../../../core/after_first_paint';
+import { markHomePainted } from '../../../core/home_painted';
 import { NameCombobox } from './name_combobox';
 import { NameField } from './name_field';
 import { NameSuggestionsSlot } from './name_suggestions_slot';
@@ -48,7 +49,10 @@ export function HomeView() {
 
   useEffect(() => {
     let mounted = true;
-    void afterFirstPaint().then(() => mounted && setWanted(true));
+    void afterFirstPaint().then(() => {
+      markHomePainted();
+      if (mounted) setWanted(true);
+    });
     return () => {
       mounted = false;
     };
