@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
-/** The adapter starts its worker from this address, relative to the page's script. */
+/** The file worker is served at this address; the page's script starts it from there. */
 const FILE_WORKER = '/opfs_worker.ts';
 const fileWorkerSource = fileURLToPath(new URL('../../src/platform/files/opfs_worker.ts', import.meta.url));
 
@@ -49,6 +49,22 @@ async function bundle(entry: string): Promise<string> {
     platform: 'browser',
     target: 'es2022',
     write: false,
+    plugins: [servedFileWorker],
   });
   return result.outputFiles[0].text;
 }
+
+/**
+ * The app's build puts the file worker's code into the page's script (Vite's
+ * `?worker&inline`); here the worker is bundled on its own and served above.
+ */
+const servedFileWorker: Plugin = {
+  name: 'served-file-worker',
+  setup(build) {
+    build.onResolve({ filter: /opfs_worker\.ts\?worker&inline$/ }, () => ({ path: 'file-worker', namespace: 'served-file-worker' }));
+    build.onLoad({ filter: /.*/, namespace: 'served-file-worker' }, () => ({
+      contents: `export default function FileWorker() { return new Worker(${JSON.stringify(FILE_WORKER)}, { type: 'module' }); }`,
+      loader: 'js',
+    }));
+  },
+};

@@ -1,12 +1,14 @@
 import type { OpfsCall, OpfsReply, OpfsRequest, OpfsResult } from './opfs_worker_protocol';
+import FileWorker from './opfs_worker.ts?worker&inline';
 
 /** Box files are a few hundred bytes; no request comes near this unless the worker is gone. */
 const REPLY_TIMEOUT_MS = 15_000;
 
 export type FileWorkerFactory = () => Worker;
 
-export const startFileWorker: FileWorkerFactory = () =>
-  new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+// The worker's few lines travel in the page's script: the box store opens before the app window
+// starts, and a file of its own would be a round trip more on that path.
+export const startFileWorker: FileWorkerFactory = () => new FileWorker();
 
 interface Pending {
   op: OpfsRequest['op'];
