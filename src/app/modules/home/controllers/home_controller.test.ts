@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 describe('HomeController start-up', () => {
-  it('preloads, starts the ads and the flag, then removes the splash without waiting for any of them', () => {
+  it('removes the splash at once, then preloads, starts the ads and the flag once the screen is painted, without waiting for any of them', async () => {
     installFakeCache(() => new Promise(() => {}));
     httpPort.install({
       get: (url) => {
@@ -59,9 +59,14 @@ describe('HomeController start-up', () => {
         return new Promise(() => {});
       },
     });
-    const controller = new HomeController();
+    let paint!: () => void;
+    const controller = new HomeController(() => new Promise<void>((resolve) => (paint = resolve)));
     controller.onInit();
+    expect(calls).toEqual(['remove splash']);
+    paint();
+    await vi.waitFor(() => expect(calls).toHaveLength(8));
     expect(calls).toEqual([
+      'remove splash',
       'load players',
       'load leagues',
       'load nations',
@@ -69,7 +74,6 @@ describe('HomeController start-up', () => {
       'ad placement/1',
       'ad placement/2',
       `GET ${config.availabilityOrigin}/quarryandroid`,
-      'remove splash',
     ]);
     expect(controller.searchNameObs).toBe('');
     expect(controller.playerNameController.value).toBe('');
@@ -94,11 +98,11 @@ describe('HomeController start-up', () => {
     expect(calls).toContain('remove splash');
   });
 
-  it('still removes the splash when the catalogue cache is missing', () => {
+  it('still removes the splash when the catalogue cache is missing', async () => {
     httpPort.install({ get: () => new Promise(() => {}) });
     new HomeController().onInit();
     expect(calls).toContain('remove splash');
-    expect(logged.filter((line) => line.startsWith('Preloading'))).toHaveLength(4);
+    await vi.waitFor(() => expect(logged.filter((line) => line.startsWith('Preloading'))).toHaveLength(4));
   });
 });
 

@@ -3,6 +3,7 @@ import { AdIOSManager } from '../../../admob/ad_manager';
 import { LocalManager } from '../../../admob/local_manager';
 import { RewardInterstital } from '../../../admob/reward_interstitial';
 import { JsonCache } from '../../../constants/helpers/cache_helpers';
+import { afterFirstPaint } from '../../../core/after_first_paint';
 import { Controller } from '../../../core/controller';
 import { systemChromePort } from '../../../../platform/chrome/system_chrome_port';
 import { debugLog } from '../../../../platform/debug_log';
@@ -17,7 +18,8 @@ export class HomeController extends Controller {
   private _playerNameController: TextInputController | undefined;
   private _scaffoldKey: ScaffoldKey | undefined;
 
-  constructor() {
+  /** @param painted settles once the screen being built has been painted. */
+  constructor(private readonly painted: () => Promise<void> = afterFirstPaint) {
     super();
     makeObservable(this, { searchNameObs: observable, onSearchNameChanged: action, onClearSearchName: action });
   }
@@ -35,10 +37,16 @@ export class HomeController extends Controller {
   override onInit(): void {
     this._playerNameController = new TextInputController();
     this._scaffoldKey = new ScaffoldKey();
-    this.onLoadJson();
-    this.onInitAdmob();
-    void this.onCheckFlag();
-    // The splash goes now: catalogue, ads and flag keep loading behind the screen.
+    // Catalogue, ads and flag start, in this order, once the screen is painted: onInit runs
+    // while home is first built, and their requests and set-up would hold back its first frame.
+    this.painted()
+      .then(() => {
+        this.onLoadJson();
+        this.onInitAdmob();
+        void this.onCheckFlag();
+      })
+      .catch((error: unknown) => debugLog('Starting the home screen\'s loads failed', error));
+    // The splash goes now: catalogue, ads and flag load behind the screen.
     systemChromePort.get().removeSplash();
     super.onInit();
   }
