@@ -190,7 +190,9 @@ describe('the first screen', () => {
       for (const x of [4, 200]) {
         const before = await listScrollTop(page);
         await touch.down(x, 700);
-        await touch.moveTo(x, 300);
+        // Leaning right at first, as a thumb does: at the edge that move is held from the browser.
+        await touch.moveTo(x + 6, 697);
+        await touch.moveTo(x + 6, 300);
         // Held still before lifting, so the list does not glide on.
         await page.waitForTimeout(150);
         await touch.up();
