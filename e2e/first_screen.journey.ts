@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
 import { openApp } from './harness';
-import { pageTransitionDone, waitForResult } from './finder_steps';
+import { listScrollTop, pageTransitionDone, searchFromHome, waitForResult } from './finder_steps';
 import { expectHome, shownPage } from './session_steps';
+import { finger } from './touch_steps';
 
 /** What of the toolkit the page holds: defined elements, elements in the page, its global styles. */
 const toolkitInPage = `
@@ -42,6 +43,11 @@ async function holdLaterCode(page: Page): Promise<() => void> {
 }
 
 const field = (page: Page) => page.locator('.home-name-input input');
+
+const iPhone = `Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });`;
+
+/** Where the finder's page stands, in window pixels from the left. */
+const finderLeft = (page: Page) => page.locator('.app-page[data-route="/player-finder"]:not([data-leaving])').evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
 describe('the first screen', () => {
   it('is usable with none of the toolkit in the page, and looks the same once the toolkit has come', async () => {
@@ -145,36 +151,61 @@ describe('the first screen', () => {
     ]);
   });
 
-  it("goes back from the finder on iOS with a swipe from the screen's left edge, and stays there for a short one", async (test) => {
-    const iPhone = `Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });`;
+  it("goes back from the finder on iOS with a swipe from the screen's left edge, and stays there for a short one", async () => {
     const { page } = await openApp({ path: '/home', init: iPhone });
-    // Chromium before 150 cancels a touch drag that starts in the result list after its first move
-    // (pointercancel): the swipe cannot be driven there. Not yet understood; iOS itself is WebKit.
-    const major = Number(page.context().browser()?.version().split('.')[0]);
-    if (major < 150) test.skip(`the touch swipe cannot be driven on Chromium ${major}`);
     await expectHome(page);
     await field(page).fill(fewResults.query);
     await page.getByText('LOVE FUT?').click();
     await waitForResult(page);
     await pageTransitionDone(page);
-    const cdp = await page.context().newCDPSession(page);
-    const swipe = async (to: number) => {
-      const point = (x: number) => [{ x, y: 400, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(4) });
-      for (let x = 20; x <= to; x += 20) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-        await page.waitForTimeout(16);
-      }
-      await page.waitForTimeout(200);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-    await swipe(100);
+    // The drag starts on the result list, which the browser would pan with the touch.
+    expect(await page.evaluate(() => document.elementFromPoint(4, 400)?.closest('.player-list') !== null)).toBe(true);
+    const touch = await finger(page);
+    await touch.down(4, 400);
+    await touch.moveTo(100, 400);
+    // The page follows the finger and home is drawn beneath it.
+    await expect.poll(() => finderLeft(page)).toBe(96);
+    expect(await page.locator('.app-page[data-route="/home"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    // Held still, then let go short of half the way: no flick, it slides back.
+    await page.waitForTimeout(200);
+    await touch.up();
     await pageTransitionDone(page);
     expect(new URL(page.url()).pathname).toBe('/player-finder');
     expect(await shownPage(page).getAttribute('data-route')).toBe('/player-finder');
-    await swipe(320);
+
+    await touch.down(4, 400);
+    await touch.moveTo(320, 400);
+    expect(await finderLeft(page)).toBe(316);
+    await touch.up();
     await expectHome(page);
     await expect.poll(() => page.locator('.app-page').count()).toBe(1);
     expect(await field(page).inputValue()).toBe(fewResults.query);
+  });
+
+  it('scrolls the result list with a finger going up, from the left edge too, on iOS and Android alike; only iOS swipes', async () => {
+    for (const init of [iPhone, undefined]) {
+      const { page } = await openApp({ path: '/home', init });
+      await searchFromHome(page, 'a');
+      const touch = await finger(page);
+      for (const x of [4, 200]) {
+        const before = await listScrollTop(page);
+        await touch.down(x, 700);
+        // Leaning right at first, as a thumb does: at the edge that move is held from the browser.
+        await touch.moveTo(x + 6, 697);
+        await touch.moveTo(x + 6, 300);
+        // Held still before lifting, so the list does not glide on.
+        await page.waitForTimeout(150);
+        await touch.up();
+        await expect.poll(() => listScrollTop(page)).toBeGreaterThan(before + 200);
+        expect(await finderLeft(page)).toBe(0);
+      }
+      // Once the list has come to rest: a touch on a list still gliding is the browser's.
+      await expect.poll(async () => (await listScrollTop(page)) === (await page.waitForTimeout(100), await listScrollTop(page))).toBe(true);
+      await touch.down(4, 400);
+      await touch.moveTo(200, 400);
+      // On Android the page stays where it is under the finger.
+      expect(await finderLeft(page)).toBe(init ? 196 : 0);
+      await touch.up();
+    }
   });
 });

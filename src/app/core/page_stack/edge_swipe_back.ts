@@ -1,3 +1,4 @@
+import { edgeDragOf, holdsMove, ReleaseSpeed, releaseGoesBack, startsAtEdge } from './edge_swipe_gesture';
 import { pagePositions, slidePages } from './page_transition';
 import type { PlatformStyle } from './platform_style';
 
@@ -12,60 +13,85 @@ export interface EdgeSwipe {
   committed(): void;
 }
 
-/** How far from the left edge a drag must start, and how far it must move before it counts. */
-const edgeWidth = 20;
-const slop = 10;
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  width: number;
+  swiping: boolean;
+  speed: ReleaseSpeed;
+}
 
 /**
  * iOS's swipe back: a drag from the left edge of the page in front moves it
  * with the finger, and the page beneath follows; let go past half the width,
  * or flicked, it goes back, else it slides back into place.
+ *
+ * It follows touch events, not pointer events: once the browser pans a
+ * scroller with a touch (the result list pans sideways too, as every
+ * scroller does) it cancels the pointer, and only a touchmove's
+ * preventDefault keeps the touch away from the browser. Moves are held only
+ * while the touch may still be a swipe, so the page scrolls as usual.
  */
 export function attachEdgeSwipeBack(front: HTMLElement, style: PlatformStyle, swipe: EdgeSwipe): () => void {
-  let drag: { id: number; x: number; y: number; width: number; moving: boolean; lastX: number; lastT: number; speed: number } | undefined;
+  let drag: Drag | undefined;
   let settling = false;
+  const ours = (touches: TouchList) => (drag ? [...touches].find((touch) => touch.identifier === drag!.id) : undefined);
 
-  const down = (event: PointerEvent) => {
-    if (settling || drag || event.button !== 0) return;
+  const start = (event: TouchEvent) => {
+    if (drag) {
+      // A second finger before the swipe is told apart: a pinch or a tap, not a swipe.
+      if (!drag.swiping) drag = undefined;
+      return;
+    }
+    if (settling || event.touches.length !== 1) return;
+    const touch = event.changedTouches[0]!;
     const box = front.getBoundingClientRect();
-    if (event.clientX - box.left > edgeWidth) return;
-    drag = { id: event.pointerId, x: event.clientX, y: event.clientY, width: box.width, moving: false, lastX: event.clientX, lastT: event.timeStamp, speed: 0 };
+    if (!startsAtEdge(touch.clientX, box.left)) return;
+    drag = { id: touch.identifier, x: touch.clientX, y: touch.clientY, width: box.width, swiping: false, speed: new ReleaseSpeed() };
   };
 
-  const move = (event: PointerEvent) => {
-    if (!drag || event.pointerId !== drag.id) return;
-    const dx = event.clientX - drag.x;
-    const dy = event.clientY - drag.y;
-    if (!drag.moving) {
-      if (Math.abs(dy) > slop && Math.abs(dy) > Math.abs(dx)) {
+  const move = (event: TouchEvent) => {
+    const touch = ours(event.changedTouches);
+    if (!drag || !touch) return;
+    const dx = touch.clientX - drag.x;
+    const dy = touch.clientY - drag.y;
+    if (!drag.swiping) {
+      const kind = edgeDragOf(dx, dy);
+      if (kind === 'other') {
         drag = undefined;
         return;
       }
-      if (dx <= slop) return;
-      drag.moving = true;
-      front.setPointerCapture(event.pointerId);
+      if (kind === 'undecided') {
+        if (holdsMove(dx, dy) && event.cancelable) event.preventDefault();
+        return;
+      }
+      if (!event.cancelable) {
+        // The browser has taken the touch already: it is not ours to move.
+        drag = undefined;
+        return;
+      }
+      drag.swiping = true;
       swipe.started();
     }
-    const elapsed = event.timeStamp - drag.lastT;
-    if (elapsed > 0) drag.speed = (event.clientX - drag.lastX) / elapsed;
-    drag.lastX = event.clientX;
-    drag.lastT = event.timeStamp;
+    if (event.cancelable) event.preventDefault();
+    drag.speed.add(touch.clientX, event.timeStamp);
     const { front: frontAt, beneath: beneathAt } = pagePositions(style, progressOf(dx, drag.width));
     front.style.transform = frontAt;
     const beneath = swipe.beneath();
     if (beneath) beneath.style.transform = beneathAt;
   };
 
-  const up = (event: PointerEvent) => {
-    if (!drag || event.pointerId !== drag.id) return;
-    const { moving, width, x, speed } = drag;
+  const end = (event: TouchEvent) => {
+    const touch = ours(event.changedTouches);
+    if (!drag || !touch) return;
+    const { swiping, width, x, speed } = drag;
     drag = undefined;
-    if (!moving) return;
-    const dx = event.type === 'pointercancel' ? 0 : event.clientX - x;
-    const progress = progressOf(dx, width);
-    const back = event.type !== 'pointercancel' && (progress < 0.5 || (speed > 0.3 && dx > slop));
+    if (!swiping) return;
+    const dx = touch.clientX - x;
+    const back = event.type === 'touchend' && releaseGoesBack(dx, width, speed.at(touch.clientX, event.timeStamp));
     settling = true;
-    void slidePages(style, front, swipe.beneath(), progress, back ? 0 : 1).then(() => {
+    void slidePages(style, front, swipe.beneath(), progressOf(dx, width), back ? 0 : 1).then(() => {
       settling = false;
       if (!back) {
         swipe.cancelled();
@@ -78,15 +104,16 @@ export function attachEdgeSwipeBack(front: HTMLElement, style: PlatformStyle, sw
     });
   };
 
-  front.addEventListener('pointerdown', down);
-  front.addEventListener('pointermove', move);
-  front.addEventListener('pointerup', up);
-  front.addEventListener('pointercancel', up);
+  // The moves must be cancelable, so their listener is not passive; the others never cancel anything.
+  const listeners = [
+    ['touchstart', start, { passive: true }],
+    ['touchmove', move, { passive: false }],
+    ['touchend', end, { passive: true }],
+    ['touchcancel', end, { passive: true }],
+  ] as const;
+  for (const [type, listener, options] of listeners) front.addEventListener(type, listener, options);
   return () => {
-    front.removeEventListener('pointerdown', down);
-    front.removeEventListener('pointermove', move);
-    front.removeEventListener('pointerup', up);
-    front.removeEventListener('pointercancel', up);
+    for (const [type, listener] of listeners) front.removeEventListener(type, listener);
   };
 }
 
