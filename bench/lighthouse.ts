@@ -29,6 +29,8 @@ const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as 
 const timings = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 
 const adsAtOnce = process.env.BENCH_ADS !== 'stack';
+/** Each run's trace, kept with its report under BENCH_LHR_DIR. */
+const traces = new Map<Result, unknown>();
 
 /**
  * What Lighthouse's own reset does (the origin's storage, workers and caches,
@@ -59,6 +61,7 @@ async function audit(url: string, shared: Browser): Promise<Result> {
     disableStorageReset: adsAtOnce,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  traces.set(result.lhr, (result.artifacts as { Trace?: unknown }).Trace);
   return result.lhr;
 }
 
@@ -86,9 +89,13 @@ try {
     // The run of median performance stands for the page's timings and failing audits.
     const byPerformance = [...results].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
     const typical = byPerformance[Math.floor(byPerformance.length / 2)]!;
-    // BENCH_LHR_DIR keeps the typical run's whole report, for reading its traces and chains.
+    // BENCH_LHR_DIR keeps the typical run's whole report and its trace.
     const reportDir = process.env.BENCH_LHR_DIR;
-    if (reportDir) await writeFile(join(reportDir, `${page.label.replace(/\W+/g, '_')}.json`), JSON.stringify(typical));
+    if (reportDir) {
+      const name = page.label.replace(/\W+/g, '_');
+      await writeFile(join(reportDir, `${name}.json`), JSON.stringify(typical));
+      await writeFile(join(reportDir, `${name}.trace.json`), JSON.stringify(traces.get(typical)));
+    }
     console.log(`${page.label} (median of ${runs}): ${scores}`);
     console.log(`  performance runs: ${results.map((lhr) => score(lhr, 'performance')).join(', ')}`);
     console.log(`  ${timings.map((id) => `${id} ${typical.audits[id]?.displayValue ?? '?'}`).join(', ')}`);
