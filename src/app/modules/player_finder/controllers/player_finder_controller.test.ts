@@ -18,6 +18,8 @@ import { createNodeFileSystem } from '../../../../platform/files/node_file_syste
 import { httpPort, httpResponse, type HttpClient } from '../../../../platform/http/http_port';
 import { catalogueBundle, clubEntry, leagueEntry, nationEntry, playerEntry } from '../testing/test_catalogue';
 import { readRecentSearches } from '../../home/services/recent_searches';
+import { offerFoundFirst } from '../off_thread/players_found_first';
+import { isTransliterationLoaded } from '../transliteration';
 import { PlayerFinderController } from './player_finder_controller';
 
 vi.mock('../../../admob/reward_video', () => ({ RewardVideo: { loadNewRewardAd: vi.fn() } }));
@@ -80,6 +82,33 @@ async function openFinder(playerName: unknown): Promise<PlayerFinderController> 
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 const names = (controller: PlayerFinderController) => controller.players.map((p) => p.playerName);
+
+// First in the file: no search before it has loaded the transliteration table.
+describe('the players found first, when the app opened on the finder', () => {
+  const found = (query: string, ...players: string[]) => ({ query, players: catalogue.players.filter((player) => players.includes(player.playerName as string)) });
+
+  it('shows them with their badges before the players file is in, and the club filter narrows them', async () => {
+    expect(isTransliterationLoaded()).toBe(false);
+    bundle.holdBack(catalogueAssets.players);
+    offerFoundFirst(Promise.resolve(found('orn', 'Ørn Lund')));
+    const controller = await openFinder('orn');
+    expect(names(controller)).toEqual(['Ørn Lund']);
+    expect([controller.leagues.length, controller.nations.length, controller.clubs.length]).toEqual([1, 1, 2]);
+    // The folded name key needs the table, which the page loads for it.
+    controller.onSearchByClubId(10, 'Riverside United');
+    expect(names(controller)).toEqual(['Ørn Lund']);
+    bundle.release(catalogueAssets.players);
+  });
+
+  it.each([
+    ['another name', Promise.resolve(found('kai', 'Kai Nomad'))],
+    ['none, after all', Promise.resolve(undefined)],
+  ])('searches the catalogue as usual when they are for %s', async (_case, offered) => {
+    offerFoundFirst(offered);
+    const controller = await openFinder('jan');
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+  });
+});
 
 describe('onInit', () => {
   it('sets the name before any search, stores it, preloads the rewarded video and checks the flag', async () => {

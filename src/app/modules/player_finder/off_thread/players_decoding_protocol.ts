@@ -6,6 +6,22 @@ export interface DecodePlayers {
   url: string;
   /** The address of the page's chunk of the transliteration table, which the worker imports if a name needs it. */
   transliterationTable?: string;
+  /** A name the page will search first: the worker answers it before the rest (see `PlayersFound`). */
+  query?: string;
+  /** The file's bytes, when the page has read them itself: the worker then reads nothing. */
+  bytes?: ArrayBuffer;
+}
+
+/**
+ * Sent before `PlayersDecoded` when the page gave a query and every element
+ * is a well-formed player: the players the name search finds for it, in
+ * catalogue order, so that the first cards need not wait for the whole
+ * catalogue to cross over.
+ */
+export interface PlayersFound {
+  kind: 'found';
+  query: string;
+  players: unknown[];
 }
 
 /**
