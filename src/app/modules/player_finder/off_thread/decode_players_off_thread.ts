@@ -45,12 +45,10 @@ async function decodeBeside(
   found: (found: PlayersFound | undefined) => void,
 ): Promise<unknown[]> {
   await beside?.painted();
-  const url = new URL(path, document.baseURI).href;
-  const transliterationTable = transliterationTableAddress();
-  // With a query the first cards wait for the file: it is read here at once,
-  // while the worker starts, and handed over; otherwise the worker reads it.
-  const request = query === undefined ? { url, transliterationTable } : readHere(url).then((bytes) => ({ url, transliterationTable, query, bytes }));
-  const { reply: answered, keys } = ask(request, found);
+  const { reply: answered, keys } = ask(
+    { url: new URL(path, document.baseURI).href, transliterationTable: transliterationTableAddress(), query },
+    found,
+  );
   const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
@@ -62,14 +60,8 @@ async function decodeBeside(
 }
 
 /** The worker's answer, and the keys it sends after it (undefined when it sends none or fails first). */
-async function readHere(url: string): Promise<ArrayBuffer> {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
-  return reply.arrayBuffer();
-}
-
 function ask(
-  request: DecodePlayers | Promise<DecodePlayers>,
+  request: DecodePlayers,
   found: (found: PlayersFound | undefined) => void,
 ): { reply: Promise<PlayersDecoded>; keys: Promise<NameKeyTexts | undefined> } {
   const worker = new Worker(new URL('./players_decoding.worker.ts', import.meta.url), { type: 'module' });
@@ -100,9 +92,6 @@ function ask(
   };
   worker.onerror = (event) => failed(new Error(event.message || 'The decoding worker could not start'));
   worker.onmessageerror = () => failed(new Error('The decoding worker sent what the page cannot read'));
-  Promise.resolve(request).then(
-    (ready) => worker.postMessage(ready, ready.bytes ? [ready.bytes] : []),
-    (error: unknown) => failed(error instanceof Error ? error : new Error(String(error))),
-  );
+  worker.postMessage(request);
   return { reply, keys };
 }

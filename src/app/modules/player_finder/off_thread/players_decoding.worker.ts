@@ -12,13 +12,12 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = ({ data: { url, transliterationTable, query, bytes } }) => {
+scope.onmessage = ({ data: { url, transliterationTable, query } }) => {
   if (transliterationTable) takeTransliterationFrom(transliterationTable);
   const first = query === undefined ? undefined : { query, found: (found: PlayersFound) => scope.postMessage(found) };
   // A query waits for the names' keys, and the catalogue's names need the table: fetched while the file is decoded.
   if (first) loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table ahead failed; keying the names asks again', error));
-  const read: typeof fetch = bytes ? async () => new Response(bytes) : fetch;
-  decodePlayersFile(url, read, first).then(
+  decodePlayersFile(url, fetch, first).then(
     async ({ reply, keyNames }) => {
       scope.postMessage(reply, reply.kind === 'columns' ? transferablesOf(reply.columns) : []);
       if (keyNames) scope.postMessage({ kind: 'keys', keys: await keyNames() });

@@ -8,8 +8,6 @@ export interface DecodePlayers {
   transliterationTable?: string;
   /** A name the page will search first: the worker answers it before the rest (see `PlayersFound`). */
   query?: string;
-  /** The file's bytes, when the page has read them itself: the worker then reads nothing. */
-  bytes?: ArrayBuffer;
 }
 
 /**
