@@ -19,6 +19,7 @@ import { httpPort, httpResponse, type HttpClient } from '../../../../platform/ht
 import { catalogueBundle, clubEntry, leagueEntry, nationEntry, playerEntry } from '../testing/test_catalogue';
 import { readRecentSearches } from '../../home/services/recent_searches';
 import { offerFoundFirst } from '../off_thread/players_found_first';
+import { nameKeysOf, type NameKeys } from '../name_keys';
 import { isTransliterationLoaded } from '../transliteration';
 import { PlayerFinderController } from './player_finder_controller';
 
@@ -85,18 +86,20 @@ const names = (controller: PlayerFinderController) => controller.players.map((p)
 
 // First in the file: no search before it has loaded the transliteration table.
 describe('the players found first, when the app opened on the finder', () => {
-  const found = (query: string, ...players: string[]) => ({ query, players: catalogue.players.filter((player) => players.includes(player.playerName as string)) });
+  // As the worker keys them; 'Ø' folds only through the table.
+  const keys: Record<string, NameKeys> = { 'Ørn Lund': { plain: 'rn lund', folded: 'orn lund' }, 'Kai Nomad': nameKeysOf('Kai Nomad') };
+  const found = (query: string, name: string) => ({ query, players: catalogue.players.filter((player) => player.playerName === name), keys: [keys[name]!] });
 
   it('shows them with their badges before the players file is in, and the club filter narrows them', async () => {
-    expect(isTransliterationLoaded()).toBe(false);
     bundle.holdBack(catalogueAssets.players);
     offerFoundFirst(Promise.resolve(found('orn', 'Ørn Lund')));
     const controller = await openFinder('orn');
     expect(names(controller)).toEqual(['Ørn Lund']);
     expect([controller.leagues.length, controller.nations.length, controller.clubs.length]).toEqual([1, 1, 2]);
-    // The folded name key needs the table, which the page loads for it.
+    // The name's folded key needs the table: the keys sent with the players stand for it.
     controller.onSearchByClubId(10, 'Riverside United');
     expect(names(controller)).toEqual(['Ørn Lund']);
+    expect(isTransliterationLoaded()).toBe(false);
     bundle.release(catalogueAssets.players);
   });
 

@@ -16,9 +16,9 @@ import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { catalogueNames } from '../off_thread/catalogue_names';
 import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
-import { takeFoundFirst } from '../off_thread/players_found_first';
+import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_first';
 import { loadTransliteration } from '../transliteration';
-import { filterByClub, isValidClub, prepareNameKeys, searchByName } from '../player_search';
+import { filterByClub, isValidClub, prepareNameKeys, searchByName, takeNameKeys } from '../player_search';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
@@ -127,7 +127,7 @@ export class PlayerFinderController extends Controller {
       const loadingPlayers = cache.loadPlayerJson();
       // The app opened on this name: its players came first, the rest of the catalogue follows.
       const first = await takeFoundFirst();
-      if (first && first.query === this.playerNameObs) return await this.showFoundFirst(first.players, loadingPlayers);
+      if (first && first.query === this.playerNameObs) return await this.showFoundFirst(first, loadingPlayers);
       const elements = await loadingPlayers;
       const players = mapRecords(elements, Player.fromJson);
       runInAction(() => this.players.replace(players));
@@ -151,11 +151,14 @@ export class PlayerFinderController extends Controller {
    * so the whole catalogue cannot fail after it; it still becomes the set a
    * later search runs over.
    */
-  private async showFoundFirst(elements: readonly unknown[], loadingPlayers: Promise<readonly unknown[]>): Promise<void> {
-    const found = mapRecords(elements, Player.fromJson);
-    // The club filter keys these names here; a name or the query may need the table for it.
-    const needsTable = needsTransliteration(this.playerNameObs) || found.some((player) => needsTransliteration(player.playerName));
-    if (needsTable) await loadTransliteration();
+  private async showFoundFirst(first: FoundFirst, loadingPlayers: Promise<readonly unknown[]>): Promise<void> {
+    const found = mapRecords(first.players, Player.fromJson);
+    // The club filter keys the names with the worker's keys, and the query here: it may need the table.
+    takeNameKeys(
+      found.map((player) => player.playerName),
+      first.keys,
+    );
+    if (needsTransliteration(this.playerNameObs)) await loadTransliteration();
     await this.loadBadgeCatalogues();
     this.showResult(found);
     loadingPlayers.then(

@@ -100,9 +100,12 @@ describe('the players of the page\'s query, told first', () => {
     ] as const) {
       const { order, found, reply, keys } = await told(catalogue, query);
       expect(order).toEqual(['found', 'columns']);
-      expect(found).toEqual({ kind: 'found', query, players: catalogue.filter((player) => (expected as readonly string[]).includes(player.playerName as string)) });
+      const index = NameIndex.buildNow(catalogue.map((player) => player.playerName as string))!;
+      const players = catalogue.filter((player) => (expected as readonly string[]).includes(player.playerName as string));
+      // With the keys of their names, for the page to filter them by club without the table.
+      expect(found).toEqual({ kind: 'found', query, players, keys: players.map((player) => index.keysOf(player.playerName as string)) });
       expect(reply).toMatchObject({ keysFollow: true });
-      expect(keys).toEqual(NameIndex.buildNow(catalogue.map((player) => player.playerName as string))!.keyTexts);
+      expect(keys).toEqual(index.keyTexts);
     }
   });
 

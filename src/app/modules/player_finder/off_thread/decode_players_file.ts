@@ -64,7 +64,12 @@ function foundFor(elements: readonly unknown[], index: NameIndex, query: string)
   if (positions.length > mostPlayersFoundFirst) return undefined;
   // A bad element fails the whole load on the page; nothing is shown before it.
   if (!elements.every((element) => isJsonMap(element) && isWellFormedPlayer(element))) return undefined;
-  return { kind: 'found', query, players: positions.map((position) => elements[position]) };
+  return {
+    kind: 'found',
+    query,
+    players: positions.map((position) => elements[position]),
+    keys: positions.map((position) => index.keysOf(index.names[position]!)!),
+  };
 }
 
 /** The names' index, with the table the query needs; undefined when either fails (the page then works it out). */

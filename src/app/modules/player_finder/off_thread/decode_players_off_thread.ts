@@ -32,7 +32,7 @@ export async function decodePlayersOffThread(path: string, beside?: BesideScreen
   let tellFound: ((found: FoundFirst | undefined) => void) | undefined;
   if (query !== undefined) offerFoundFirst(new Promise((resolve) => (tellFound = resolve)));
   try {
-    return await decodeBeside(path, beside, query, (found) => tellFound?.(found && { query: found.query, players: found.players }));
+    return await decodeBeside(path, beside, query, (found) => tellFound?.(found && { query: found.query, players: found.players, keys: found.keys }));
   } finally {
     tellFound?.(undefined);
   }

@@ -1,4 +1,5 @@
 import type { NameKeyTexts } from '../name_index';
+import type { NameKeys } from '../name_keys';
 import type { ObjectColumns } from './object_columns';
 
 /** The page asks for one file, by its absolute address. */
@@ -20,6 +21,8 @@ export interface PlayersFound {
   kind: 'found';
   query: string;
   players: unknown[];
+  /** The keys of their names, in the same order: the page needs no table to filter them. */
+  keys: NameKeys[];
 }
 
 /**
