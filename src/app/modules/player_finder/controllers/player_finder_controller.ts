@@ -60,6 +60,8 @@ export class PlayerFinderController extends Controller {
   private _loadFailed = false;
   /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
   private _catalogue: { players: Player[]; names: string[] } | undefined;
+  /** The catalogue as decoded, when its players came after the result: made records only if searched again. */
+  private _catalogueElements: readonly unknown[] | undefined;
 
   /** False while the catalogue loads; true once the name search has run or the load has failed. */
   get hasSearched(): boolean {
@@ -162,10 +164,7 @@ export class PlayerFinderController extends Controller {
     await this.loadBadgeCatalogues();
     this.showResult(found);
     loadingPlayers.then(
-      (all) => {
-        const players = mapRecords(all, Player.fromJson);
-        this._catalogue ??= { players, names: catalogueNames(all) ?? players.map((player) => player.playerName) };
-      },
+      (all) => (this._catalogueElements = all),
       (error: unknown) => debugLog('The players catalogue did not follow the players found first', error),
     );
   }
@@ -193,6 +192,10 @@ export class PlayerFinderController extends Controller {
   }
 
   onSearchByName(): void {
+    if (!this._catalogue && this._catalogueElements) {
+      const players = mapRecords(this._catalogueElements, Player.fromJson);
+      this._catalogue = { players, names: catalogueNames(this._catalogueElements) ?? players.map((player) => player.playerName) };
+    }
     const result = this._catalogue
       ? searchByName(this._catalogue.players, this.playerNameObs, this._catalogue.names)
       : searchByName(this.players.slice(), this.playerNameObs);

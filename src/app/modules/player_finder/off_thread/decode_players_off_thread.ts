@@ -53,6 +53,8 @@ async function decodeBeside(
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
   const elements = reply.kind === 'columns' ? await fromColumns(reply.columns, beside?.pause) : reply.elements;
+  // The names and their keys in a task of their own, after the last slice of elements.
+  await beside?.pause();
   const names = reply.keysFollow ? catalogueNames(elements) : undefined;
   // Searches of these names wait for the worker's keys rather than work them out here.
   if (names) expectNameKeys(names, keys);
