@@ -19,16 +19,8 @@ export class Player {
   static fromJson(map: JsonMap): Player {
     // The catalogue's 20,000 well-formed players skip the reader; anything
     // else goes through it, which says what is wrong.
-    const { imageId, imageUrl, playerName, league, nation, club, isOtherLeague } = map;
-    if (
-      typeof imageId === 'string' &&
-      typeof imageUrl === 'string' &&
-      typeof playerName === 'string' &&
-      (typeof league === 'string' || league == null) &&
-      (typeof nation === 'string' || nation == null) &&
-      (typeof club === 'string' || club == null) &&
-      typeof isOtherLeague === 'boolean'
-    ) {
+    if (isWellFormedPlayer(map)) {
+      const { imageId, imageUrl, playerName, league, nation, club, isOtherLeague } = map;
       return new Player(imageId, imageUrl, playerName, league ?? null, nation ?? null, club ?? null, isOtherLeague);
     }
     return readPlayer(FieldReader.strict('Player', map));
@@ -50,6 +42,30 @@ export class Player {
       isOtherLeague: this.isOtherLeague,
     };
   }
+}
+
+interface PlayerFields {
+  imageId: string;
+  imageUrl: string;
+  playerName: string;
+  league?: string | null;
+  nation?: string | null;
+  club?: string | null;
+  isOtherLeague: boolean;
+}
+
+/** A map that `fromJson` takes as it is, without a field that fails. */
+export function isWellFormedPlayer(map: JsonMap): map is JsonMap & PlayerFields {
+  const { imageId, imageUrl, playerName, league, nation, club, isOtherLeague } = map;
+  return (
+    typeof imageId === 'string' &&
+    typeof imageUrl === 'string' &&
+    typeof playerName === 'string' &&
+    (typeof league === 'string' || league == null) &&
+    (typeof nation === 'string' || nation == null) &&
+    (typeof club === 'string' || club == null) &&
+    typeof isOtherLeague === 'boolean'
+  );
 }
 
 function readPlayer(fields: FieldReader): Player {

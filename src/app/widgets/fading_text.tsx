@@ -30,10 +30,8 @@ export function FadingText({ text, className, as: Element = 'span' }: FadingText
   );
 }
 
-function markOverflow(element: HTMLElement): void {
-  const overflow =
-    element.scrollWidth > element.clientWidth + 1 ? 'x' : element.scrollHeight > element.clientHeight + 1 ? 'y' : 'none';
-  if (element.dataset.overflow !== overflow) element.dataset.overflow = overflow;
+function overflowOf(element: HTMLElement): string {
+  return element.scrollWidth > element.clientWidth + 1 ? 'x' : element.scrollHeight > element.clientHeight + 1 ? 'y' : 'none';
 }
 
 // One observer for every text: cards come and go by the hundred while the list scrolls.
@@ -41,7 +39,9 @@ let shared: ResizeObserver | undefined;
 
 function sizeObserver(): ResizeObserver {
   shared ??= new ResizeObserver((entries) => {
-    for (const entry of entries) markOverflow(entry.target as HTMLElement);
+    // Every size read before any mark is written: a mark changes the styles, and a read after it would lay the page out again.
+    const marks = entries.map((entry) => [entry.target as HTMLElement, overflowOf(entry.target as HTMLElement)] as const);
+    for (const [element, overflow] of marks) if (element.dataset.overflow !== overflow) element.dataset.overflow = overflow;
   });
   return shared;
 }

@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { debugLog } from '../../platform/debug_log';
 import { revealPageWhenNoOverlayIsUp } from './reveal_page';
 import './sheet_navigator.css';
 
@@ -15,7 +15,7 @@ export interface SheetRouteOptions {
   label?: string;
 }
 
-class SheetRoute {
+export class SheetRoute {
   open = true;
 
   constructor(
@@ -72,33 +72,51 @@ export function useSheetNavigator(): SheetNavigator {
   return navigator;
 }
 
+type RouteViewModule = typeof import('./sheet_route_view');
+
+let routeViews: Promise<RouteViewModule> | undefined;
+
+/**
+ * The overlays' code (the toolkit's modal with it): not needed before the
+ * first overlay is pushed, so that the screen below draws without the
+ * toolkit. Warmed once that screen is up; a failed fetch is tried again.
+ */
+export function loadSheetRouteView(): Promise<RouteViewModule> {
+  routeViews ??= import('./sheet_route_view').then(
+    async (module) => {
+      await module.toolkitReady();
+      return module;
+    },
+    (error: unknown) => {
+      routeViews = undefined;
+      throw error;
+    },
+  );
+  return routeViews;
+}
+
 /** Draws the navigator's overlays, oldest first, so that each new one lies above the others. */
 export const SheetHost = observer(function SheetHost({ navigator }: { navigator: SheetNavigator }) {
+  const [module, setModule] = useState<RouteViewModule>();
+  const wanted = navigator.routes.length > 0;
+  useEffect(() => {
+    if (module || !wanted) return;
+    let mounted = true;
+    loadSheetRouteView().then(
+      (arrived) => mounted && setModule(arrived),
+      (error: unknown) => debugLog('Fetching the overlays failed', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [module, wanted]);
+  if (!module) return null;
+  const { SheetRouteView } = module;
   return (
     <>
       {navigator.routes.map((route) => (
         <SheetRouteView key={route.id} route={route} navigator={navigator} />
       ))}
     </>
-  );
-});
-
-const SheetRouteView = observer(function SheetRouteView({ route, navigator }: { route: SheetRoute; navigator: SheetNavigator }) {
-  const { kind, height, className, label } = route.options;
-  const sheet = kind === 'sheet';
-  const classes = [sheet ? 'app-sheet' : 'app-dialog', className].filter(Boolean).join(' ');
-  return (
-    <IonModal
-      isOpen={route.open}
-      onDidDismiss={() => navigator.dismissed(route)}
-      breakpoints={sheet ? [0, 1] : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
-      handle={false}
-      className={classes}
-      aria-label={label}
-      style={height ? { '--height': height } : undefined}
-    >
-      <SheetNavigatorProvider navigator={navigator}>{route.render()}</SheetNavigatorProvider>
-    </IonModal>
   );
 });

@@ -55,7 +55,12 @@ async function indexBuiltFor(names: readonly string[], pause: (() => Promise<voi
 export function expectNameKeys(names: readonly string[], keys: Promise<NameKeyTexts | undefined>): void {
   if (index?.isFor(names)) return;
   const sent = keys.then(
-    (texts) => texts && NameIndex.fromKeyTexts(names, texts),
+    (texts) => {
+      const built = texts && NameIndex.fromKeyTexts(names, texts);
+      // Kept: a preparation that asks only after they came finds them here.
+      if (built && !index?.isFor(names)) index = built;
+      return built;
+    },
     (error: unknown) => {
       debugLog('The name keys did not come; the page works them out', error);
       return undefined;
@@ -78,9 +83,17 @@ export function nameKeyTextsFor(names: readonly string[]): NameKeyTexts | undefi
   return index?.isFor(names) ? index.keyTexts : undefined;
 }
 
-/** Keys of a catalogue name: from the index when it holds the name. */
+/** Keys sent with players found before the catalogue's index is in. */
+const foundKeys = new Map<string, NameKeys>();
+
+/** The keys of these names, worked out elsewhere (a worker), for the time before the index holds them. */
+export function takeNameKeys(names: readonly string[], keys: readonly NameKeys[]): void {
+  names.forEach((name, position) => foundKeys.set(name, keys[position]!));
+}
+
+/** Keys of a catalogue name: from the index when it holds the name, else as sent with it. */
 export function playerNameKeys(player: Player): NameKeys {
-  return index?.keysOf(player.playerName) ?? nameKeysOf(player.playerName);
+  return index?.keysOf(player.playerName) ?? foundKeys.get(player.playerName) ?? nameKeysOf(player.playerName);
 }
 
 /** A name matches when either key of the query is contained in the same key of the name. */
@@ -135,4 +148,5 @@ export function isValidClub(playerClub: string | null | undefined, clubName: str
 export function forgetNameKeys(): void {
   index = undefined;
   building = undefined;
+  foundKeys.clear();
 }

@@ -1,6 +1,7 @@
 import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/cache_helpers';
 import { debugLog } from '../../../platform/debug_log';
 import { afterFirstPaint } from '../../core/after_first_paint';
+import { Routes } from '../../routes/route_names';
 import { needsTransliteration } from './name_keys';
 import { catalogueNames } from './off_thread/catalogue_names';
 import { canDecodeOffThread, decodePlayersOffThread } from './off_thread/decode_players_off_thread';
@@ -18,7 +19,8 @@ let warming: Promise<void> | undefined;
  * `pause` (a screen the user types on), the keys are worked out in slices with
  * a pause between them, so that the screen stays responsive. Without (the app
  * starting on the finder, nothing waiting for input), a worker reads, decodes
- * and keys the players where it can, leaving this thread to the start-up.
+ * and keys the players where it can, leaving this thread to the start-up,
+ * and finds the players of the name in the address first.
  */
 export function warmFinder(pause?: () => Promise<void>): Promise<void> {
   warming ??= warm(pause).catch((error: unknown) => debugLog('Warming up the player finder failed', error));
@@ -27,7 +29,7 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
   // First, so that the read-ahead leaves the players file to the worker.
-  const decoding = preloadPlayerJson(!pause && canDecodeOffThread() ? decodePlayersOffThread : undefined);
+  const decoding = preloadPlayerJson(!pause && canDecodeOffThread() ? decodeForOpenedFinder : undefined);
   const code = loadPlayerFinderView();
   // All awaited together: a failure of one is the warm-up's, not an unhandled one.
   await Promise.all([
@@ -39,6 +41,16 @@ async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
     }),
     Promise.resolve().then(prefetchCatalogueTexts),
   ]);
+}
+
+/**
+ * The app opened on the finder: its name's players are found first, and the
+ * catalogue that follows is taken in slices, leaving this thread to the
+ * first cards.
+ */
+function decodeForOpenedFinder(path: string): Promise<unknown[]> {
+  const query = location.pathname === Routes.playerFinder ? Object.fromEntries(new URLSearchParams(location.search)).playerName : undefined;
+  return decodePlayersOffThread(path, { painted: async () => {}, pause: nextTask }, query);
 }
 
 /** A pause that lets pending input and rendering run first. */

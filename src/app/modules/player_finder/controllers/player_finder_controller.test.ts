@@ -18,6 +18,9 @@ import { createNodeFileSystem } from '../../../../platform/files/node_file_syste
 import { httpPort, httpResponse, type HttpClient } from '../../../../platform/http/http_port';
 import { catalogueBundle, clubEntry, leagueEntry, nationEntry, playerEntry } from '../testing/test_catalogue';
 import { readRecentSearches } from '../../home/services/recent_searches';
+import { offerFoundFirst } from '../off_thread/players_found_first';
+import { nameKeysOf, type NameKeys } from '../name_keys';
+import { isTransliterationLoaded } from '../transliteration';
 import { PlayerFinderController } from './player_finder_controller';
 
 vi.mock('../../../admob/reward_video', () => ({ RewardVideo: { loadNewRewardAd: vi.fn() } }));
@@ -80,6 +83,35 @@ async function openFinder(playerName: unknown): Promise<PlayerFinderController> 
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 const names = (controller: PlayerFinderController) => controller.players.map((p) => p.playerName);
+
+// First in the file: no search before it has loaded the transliteration table.
+describe('the players found first, when the app opened on the finder', () => {
+  // As the worker keys them; 'Ø' folds only through the table.
+  const keys: Record<string, NameKeys> = { 'Ørn Lund': { plain: 'rn lund', folded: 'orn lund' }, 'Kai Nomad': nameKeysOf('Kai Nomad') };
+  const found = (query: string, name: string) => ({ query, players: catalogue.players.filter((player) => player.playerName === name), keys: [keys[name]!] });
+
+  it('shows them with their badges before the players file is in, and the club filter narrows them', async () => {
+    bundle.holdBack(catalogueAssets.players);
+    offerFoundFirst(Promise.resolve(found('orn', 'Ørn Lund')));
+    const controller = await openFinder('orn');
+    expect(names(controller)).toEqual(['Ørn Lund']);
+    expect([controller.leagues.length, controller.nations.length, controller.clubs.length]).toEqual([1, 1, 2]);
+    // The name's folded key needs the table: the keys sent with the players stand for it.
+    controller.onSearchByClubId(10, 'Riverside United');
+    expect(names(controller)).toEqual(['Ørn Lund']);
+    expect(isTransliterationLoaded()).toBe(false);
+    bundle.release(catalogueAssets.players);
+  });
+
+  it.each([
+    ['another name', Promise.resolve(found('kai', 'Kai Nomad'))],
+    ['none, after all', Promise.resolve(undefined)],
+  ])('searches the catalogue as usual when they are for %s', async (_case, offered) => {
+    offerFoundFirst(offered);
+    const controller = await openFinder('jan');
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+  });
+});
 
 describe('onInit', () => {
   it('sets the name before any search, stores it, preloads the rewarded video and checks the flag', async () => {

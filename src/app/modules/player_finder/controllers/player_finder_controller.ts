@@ -15,8 +15,10 @@ import { debugLog } from '../../../../platform/debug_log';
 import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { catalogueNames } from '../off_thread/catalogue_names';
-import { removeSpecialCharacters } from '../name_keys';
-import { filterByClub, isValidClub, prepareNameKeys, searchByName } from '../player_search';
+import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
+import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_first';
+import { loadTransliteration } from '../transliteration';
+import { filterByClub, isValidClub, prepareNameKeys, searchByName, takeNameKeys } from '../player_search';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
@@ -58,6 +60,8 @@ export class PlayerFinderController extends Controller {
   private _loadFailed = false;
   /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
   private _catalogue: { players: Player[]; names: string[] } | undefined;
+  /** The catalogue as decoded, when its players came after the result: made records only if searched again. */
+  private _catalogueElements: readonly unknown[] | undefined;
 
   /** False while the catalogue loads; true once the name search has run or the load has failed. */
   get hasSearched(): boolean {
@@ -76,7 +80,7 @@ export class PlayerFinderController extends Controller {
 
   constructor(readonly routeArguments: Readonly<Record<string, unknown>>) {
     super();
-    makeObservable<PlayerFinderController, 'setHideFlag' | '_hasSearched' | '_loadFailed'>(this, {
+    makeObservable<PlayerFinderController, 'setHideFlag' | 'showResult' | '_hasSearched' | '_loadFailed'>(this, {
       isConnectNetwork: observable,
       clubIdRx: observable,
       playerNameObs: observableRef,
@@ -88,6 +92,7 @@ export class PlayerFinderController extends Controller {
       hasLoadFailed: computed,
       isSearchingByName: computed,
       onSearchByName: action,
+      showResult: action,
       onSearchByClubId: action,
       onClearClubFilter: action,
       setHideFlag: action,
@@ -121,7 +126,11 @@ export class PlayerFinderController extends Controller {
       const cache = JsonCache.instance;
       // The other three files come in while the players are decoded.
       prefetchCatalogueTexts();
-      const elements = await cache.loadPlayerJson();
+      const loadingPlayers = cache.loadPlayerJson();
+      // The app opened on this name: its players came first, the rest of the catalogue follows.
+      const first = await takeFoundFirst();
+      if (first && first.query === this.playerNameObs) return await this.showFoundFirst(first, loadingPlayers);
+      const elements = await loadingPlayers;
       const players = mapRecords(elements, Player.fromJson);
       runInAction(() => this.players.replace(players));
       // The name search starts from the whole catalogue even when a club was
@@ -131,30 +140,69 @@ export class PlayerFinderController extends Controller {
       this._catalogue = { players, names };
       // The table of letters without a decomposition is fetched here if a name needs it.
       await prepareNameKeys(names, this.playerNameObs);
-      const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
-      runInAction(() => this.leagues.replace(leagues));
-      const nations = mapRecords(await cache.loadNationJson(), Nation.fromJson);
-      runInAction(() => this.nations.replace(nations));
-      const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
-      runInAction(() => this.clubs.replace(clubs));
+      await this.loadBadgeCatalogues();
       this.onSearchByName();
     } catch (error) {
-      debugLog('Loading the player finder catalogue failed', error);
-      // The search did not run: whatever `players` holds by now (the whole
-      // catalogue, after the players were in) is no answer to the name.
-      runInAction(() => {
-        this.players.clear();
-        this._loadFailed = true;
-        this._hasSearched = true;
-      });
-      onShowSnackbar(AppColors.failure, 'Something went wrong !', AppColors.white, { closeIconColor: AppColors.white });
+      this.loadFailed(error);
     }
   }
 
+  /**
+   * The result the worker found, shown once the badges' catalogues are in.
+   * The worker sends it only when every player of the catalogue reads well,
+   * so the whole catalogue cannot fail after it; it still becomes the set a
+   * later search runs over.
+   */
+  private async showFoundFirst(first: FoundFirst, loadingPlayers: Promise<readonly unknown[]>): Promise<void> {
+    const found = mapRecords(first.players, Player.fromJson);
+    // The club filter keys the names with the worker's keys, and the query here: it may need the table.
+    takeNameKeys(
+      found.map((player) => player.playerName),
+      first.keys,
+    );
+    if (needsTransliteration(this.playerNameObs)) await loadTransliteration();
+    await this.loadBadgeCatalogues();
+    this.showResult(found);
+    loadingPlayers.then(
+      (all) => (this._catalogueElements = all),
+      (error: unknown) => debugLog('The players catalogue did not follow the players found first', error),
+    );
+  }
+
+  private async loadBadgeCatalogues(): Promise<void> {
+    const cache = JsonCache.instance;
+    const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
+    runInAction(() => this.leagues.replace(leagues));
+    const nations = mapRecords(await cache.loadNationJson(), Nation.fromJson);
+    runInAction(() => this.nations.replace(nations));
+    const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
+    runInAction(() => this.clubs.replace(clubs));
+  }
+
+  private loadFailed(error: unknown): void {
+    debugLog('Loading the player finder catalogue failed', error);
+    // The search did not run: whatever `players` holds by now (the whole
+    // catalogue, after the players were in) is no answer to the name.
+    runInAction(() => {
+      this.players.clear();
+      this._loadFailed = true;
+      this._hasSearched = true;
+    });
+    onShowSnackbar(AppColors.failure, 'Something went wrong !', AppColors.white, { closeIconColor: AppColors.white });
+  }
+
   onSearchByName(): void {
+    if (!this._catalogue && this._catalogueElements) {
+      const players = mapRecords(this._catalogueElements, Player.fromJson);
+      this._catalogue = { players, names: catalogueNames(this._catalogueElements) ?? players.map((player) => player.playerName) };
+    }
     const result = this._catalogue
       ? searchByName(this._catalogue.players, this.playerNameObs, this._catalogue.names)
       : searchByName(this.players.slice(), this.playerNameObs);
+    this.showResult(result);
+  }
+
+  private showResult(result: Player[]): void {
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);

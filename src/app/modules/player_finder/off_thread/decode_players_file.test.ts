@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../../../platform/testing/capture_debug_log';
 import { NameIndex } from '../name_index';
 import { loadTransliteration } from '../transliteration';
-import { decodePlayersFile } from './decode_players_file';
+import { playerEntry } from '../testing/test_catalogue';
+import { decodePlayersFile, mostPlayersFoundFirst } from './decode_players_file';
+import type { PlayersFound } from './players_decoding_protocol';
 import { fromColumns } from './object_columns';
 import type { DecodedFile } from './decode_players_file';
 
@@ -69,5 +71,52 @@ describe('decoding the players file in the worker', () => {
     ['bytes that are not UTF-8', serving(new Uint8Array([0x5b, 0xff, 0x5d])), /./],
   ])('fails on %s', async (_case, fetchFile, message) => {
     await expect(decodePlayersFile('http://x.test/p.json', fetchFile)).rejects.toThrow(message);
+  });
+});
+
+describe('the players of the page\'s query, told first', () => {
+  const catalogue = [playerEntry('Ørn Kalvø'), playerEntry('Jéan Torvik'), playerEntry('Torvik Lund'), playerEntry('Kai Nomad')];
+
+  /** What the worker tells, in order: the found players (if any), then the reply's kind. */
+  async function told(elements: unknown[], query: string) {
+    const order: string[] = [];
+    let found: PlayersFound | undefined;
+    const { reply, keyNames } = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(elements)), {
+      query,
+      found: (players) => {
+        order.push('found');
+        found = players;
+      },
+    });
+    order.push(reply.kind);
+    return { order, found, reply, keys: await keyNames?.() };
+  }
+
+  it('finds them in catalogue order, folding accents and the table\'s letters, before the catalogue; the keys still follow', async () => {
+    for (const [query, expected] of [
+      ['torvik', ['Jéan Torvik', 'Torvik Lund']],
+      ['orn kalvo', ['Ørn Kalvø']],
+      ['nobody', []],
+    ] as const) {
+      const { order, found, reply, keys } = await told(catalogue, query);
+      expect(order).toEqual(['found', 'columns']);
+      const index = NameIndex.buildNow(catalogue.map((player) => player.playerName as string))!;
+      const players = catalogue.filter((player) => (expected as readonly string[]).includes(player.playerName as string));
+      // With the keys of their names, for the page to filter them by club without the table.
+      expect(found).toEqual({ kind: 'found', query, players, keys: players.map((player) => index.keysOf(player.playerName as string)) });
+      expect(reply).toMatchObject({ keysFollow: true });
+      expect(keys).toEqual(index.keyTexts);
+    }
+  });
+
+  it.each([
+    ['a query with no letters, which finds everyone', catalogue, '?!'],
+    ['more players found than go first', Array.from({ length: mostPlayersFoundFirst + 1 }, (_, i) => playerEntry(`Torvik ${i}`)), 'torvik'],
+    ['a player the page would reject', [...catalogue, { ...playerEntry('Torvik Bad'), isOtherLeague: 'no' }], 'torvik'],
+    ['an element without a name', [...catalogue, { imageId: 'x' }], 'torvik'],
+  ])('tells none for %s: the page searches the catalogue itself', async (_case, elements, query) => {
+    const { order, found } = await told(elements, query);
+    expect(order).not.toContain('found');
+    expect(found).toBeUndefined();
   });
 });

@@ -1,9 +1,22 @@
 import { mayHoldFraction } from '../../../data/json_decode';
 import { debugLog } from '../../../../platform/debug_log';
+import { isJsonMap } from '../../../data/json_map';
+import { isWellFormedPlayer } from '../../../data/player';
 import { NameIndex, type NameKeyTexts } from '../name_index';
+import { nameKeysOf, needsTransliteration } from '../name_keys';
+import { loadTransliteration } from '../transliteration';
 import { catalogueNames } from './catalogue_names';
 import { toColumns } from './object_columns';
-import type { PlayersDecoded } from './players_decoding_protocol';
+import type { PlayersDecoded, PlayersFound } from './players_decoding_protocol';
+
+/** More found players than this go with the whole catalogue: sending them first would gain nothing. */
+export const mostPlayersFoundFirst = 500;
+
+/** A name the page searches first, and where its result goes as soon as it is known. */
+export interface QueryFirst {
+  readonly query: string;
+  readonly found: (found: PlayersFound) => void;
+}
 
 export interface DecodedFile {
   reply: PlayersDecoded;
@@ -13,10 +26,11 @@ export interface DecodedFile {
 
 /**
  * The worker's side: reads the players file and decodes it; the names are
- * keyed after. What only the page's own decoder gets right (numbers written
+ * keyed after. With `first`, the names are keyed before, and the players its
+ * query finds are told before the catalogue is built for the page. What only the page's own decoder gets right (numbers written
  * with a fraction) or must report (text that is no JSON array) goes back as text.
  */
-export async function decodePlayersFile(url: string, fetchFile: typeof fetch = fetch): Promise<DecodedFile> {
+export async function decodePlayersFile(url: string, fetchFile: typeof fetch = fetch, first?: QueryFirst): Promise<DecodedFile> {
   const reply = await fetchFile(url);
   if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
   const text = new TextDecoder('utf-8', { fatal: true }).decode(await reply.arrayBuffer());
@@ -29,12 +43,46 @@ export async function decodePlayersFile(url: string, fetchFile: typeof fetch = f
   }
   if (!Array.isArray(elements)) return { reply: { kind: 'text', text } };
   const names = catalogueNames(elements);
+  // The keys are worked out first when a query waits for them; they then go with the catalogue.
+  const index = names && first ? await indexOf(names, first.query) : undefined;
+  const found = index && first ? foundFor(elements, index, first.query) : undefined;
+  if (found) first!.found(found);
   const columns = toColumns(elements);
   const keysFollow = names !== undefined;
   return {
     reply: columns ? { kind: 'columns', columns, keysFollow } : { kind: 'decoded', elements, keysFollow },
-    keyNames: names && (() => keysOf(names)),
+    keyNames: names && (index ? async () => index.keyTexts : () => keysOf(names)),
   };
+}
+
+/** The query's result when it is short and every element reads as a player as it is; else undefined. */
+function foundFor(elements: readonly unknown[], index: NameIndex, query: string): PlayersFound | undefined {
+  const keys = nameKeysOf(query);
+  // An empty query finds every player.
+  if (keys.plain === '') return undefined;
+  const positions = index.matching(keys);
+  if (positions.length > mostPlayersFoundFirst) return undefined;
+  // A bad element fails the whole load on the page; nothing is shown before it.
+  if (!elements.every((element) => isJsonMap(element) && isWellFormedPlayer(element))) return undefined;
+  return {
+    kind: 'found',
+    query,
+    players: positions.map((position) => elements[position]),
+    keys: positions.map((position) => index.keysOf(index.names[position]!)!),
+  };
+}
+
+/** The names' index, with the table the query needs; undefined when either fails (the page then works it out). */
+async function indexOf(names: readonly string[], query: string): Promise<NameIndex | undefined> {
+  try {
+    const table = needsTransliteration(query) ? loadTransliteration() : undefined;
+    const index = await NameIndex.build(names);
+    await table;
+    return index;
+  } catch (error) {
+    debugLog("Keying the players' names in the worker failed; the page keys them", error);
+    return undefined;
+  }
 }
 
 /** Without the keys (the table could not be fetched) the page works them out itself. */

@@ -5,7 +5,8 @@ import { expectNameKeys } from '../player_search';
 import { transliterationTableAddress } from '../transliteration_address';
 import { catalogueNames } from './catalogue_names';
 import { fromColumns } from './object_columns';
-import type { DecodePlayers, NamesKeyed, PlayersDecoded } from './players_decoding_protocol';
+import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
+import { offerFoundFirst, type FoundFirst } from './players_found_first';
 
 /** Where the page can start workers. */
 export const canDecodeOffThread = (): boolean => typeof Worker === 'function' && typeof document === 'object';
@@ -22,18 +23,38 @@ export interface BesideScreen {
  * The players catalogue read, decoded and name-keyed in a worker: the page's
  * thread only takes in the decoded array (and decodes itself a text the worker
  * leaves to it). Fails when the worker cannot do it; the caller then reads the
- * file the usual way, which also reports why it cannot be read.
+ * file the usual way, which also reports why it cannot be read. With `query`,
+ * the players the worker finds for it are offered before the whole catalogue
+ * (`takeFoundFirst`).
  */
-export async function decodePlayersOffThread(path: string, beside?: BesideScreen): Promise<unknown[]> {
+export async function decodePlayersOffThread(path: string, beside?: BesideScreen, query?: string): Promise<unknown[]> {
+  // Offered at once: the finder may ask for it before the worker has started.
+  let tellFound: ((found: FoundFirst | undefined) => void) | undefined;
+  if (query !== undefined) offerFoundFirst(new Promise((resolve) => (tellFound = resolve)));
+  try {
+    return await decodeBeside(path, beside, query, (found) => tellFound?.(found && { query: found.query, players: found.players, keys: found.keys }));
+  } finally {
+    tellFound?.(undefined);
+  }
+}
+
+async function decodeBeside(
+  path: string,
+  beside: BesideScreen | undefined,
+  query: string | undefined,
+  found: (found: PlayersFound | undefined) => void,
+): Promise<unknown[]> {
   await beside?.painted();
-  const { reply: answered, keys } = ask({
-    url: new URL(path, document.baseURI).href,
-    transliterationTable: transliterationTableAddress(),
-  });
+  const { reply: answered, keys } = ask(
+    { url: new URL(path, document.baseURI).href, transliterationTable: transliterationTableAddress(), query },
+    found,
+  );
   const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
   const elements = reply.kind === 'columns' ? await fromColumns(reply.columns, beside?.pause) : reply.elements;
+  // The names and their keys in a task of their own, after the last slice of elements.
+  await beside?.pause();
   const names = reply.keysFollow ? catalogueNames(elements) : undefined;
   // Searches of these names wait for the worker's keys rather than work them out here.
   if (names) expectNameKeys(names, keys);
@@ -41,7 +62,10 @@ export async function decodePlayersOffThread(path: string, beside?: BesideScreen
 }
 
 /** The worker's answer, and the keys it sends after it (undefined when it sends none or fails first). */
-function ask(request: DecodePlayers): { reply: Promise<PlayersDecoded>; keys: Promise<NameKeyTexts | undefined> } {
+function ask(
+  request: DecodePlayers,
+  found: (found: PlayersFound | undefined) => void,
+): { reply: Promise<PlayersDecoded>; keys: Promise<NameKeyTexts | undefined> } {
   const worker = new Worker(new URL('./players_decoding.worker.ts', import.meta.url), { type: 'module' });
   let answered = false;
   let answer!: (reply: PlayersDecoded) => void;
@@ -55,12 +79,16 @@ function ask(request: DecodePlayers): { reply: Promise<PlayersDecoded>; keys: Pr
   };
   const failed = (error: Error) => {
     if (answered) debugLog('The decoding worker failed before it keyed the names; the page keys them', error);
+    found(undefined);
     fail(error);
     finish(undefined);
   };
-  worker.onmessage = ({ data }: MessageEvent<PlayersDecoded | NamesKeyed>) => {
+  worker.onmessage = ({ data }: MessageEvent<PlayersFound | PlayersDecoded | NamesKeyed>) => {
+    if (data.kind === 'found') return found(data);
     if (data.kind === 'keys') return finish(data.keys);
     answered = true;
+    // No players come first after the catalogue.
+    found(undefined);
     answer(data);
     if (!('keysFollow' in data && data.keysFollow)) finish(undefined);
   };

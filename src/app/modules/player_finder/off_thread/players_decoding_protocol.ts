@@ -1,4 +1,5 @@
 import type { NameKeyTexts } from '../name_index';
+import type { NameKeys } from '../name_keys';
 import type { ObjectColumns } from './object_columns';
 
 /** The page asks for one file, by its absolute address. */
@@ -6,6 +7,22 @@ export interface DecodePlayers {
   url: string;
   /** The address of the page's chunk of the transliteration table, which the worker imports if a name needs it. */
   transliterationTable?: string;
+  /** A name the page will search first: the worker answers it before the rest (see `PlayersFound`). */
+  query?: string;
+}
+
+/**
+ * Sent before `PlayersDecoded` when the page gave a query and every element
+ * is a well-formed player: the players the name search finds for it, in
+ * catalogue order, so that the first cards need not wait for the whole
+ * catalogue to cross over.
+ */
+export interface PlayersFound {
+  kind: 'found';
+  query: string;
+  players: unknown[];
+  /** The keys of their names, in the same order: the page needs no table to filter them. */
+  keys: NameKeys[];
 }
 
 /**

@@ -1,41 +1,47 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { debugLog } from '../../../../platform/debug_log';
 import { back } from '../../../core/navigation';
-import { LeagueModal, leaguePickerLabel } from '../../../widgets/league_modal';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { pickerSheetOptions } from '../../../widgets/picker_sheet';
-import { useSheetNavigator } from '../../../widgets/sheet_navigator';
+import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import './finder_top_bar.css';
 import '../../../widgets/hit_area.css';
 
-/** Back, the searched name, and the filter button that opens the league picker. */
+/** Back, the searched name, and the filter button that opens the league picker. Plain elements: the bar draws before the toolkit is in. */
 export function FinderTopBar({ controller }: { controller: PlayerFinderController }) {
   const sheets = useSheetNavigator();
   return (
-    <IonHeader className="finder-top-bar ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <button type="button" className="finder-back" onClick={back}>
-            <MaterialIcon name="arrow_back_ios" size={32} />
-            <span className="finder-back-label">Back</span>
-          </button>
-        </IonButtons>
+    <header className="finder-top-bar">
+      <div className="finder-toolbar">
+        <button type="button" className="finder-back" onClick={back}>
+          <MaterialIcon name="arrow_back_ios" size={32} />
+          <span className="finder-back-label">Back</span>
+        </button>
         <FinderTitle controller={controller} />
-        <IonButtons slot="end">
-          <FilterButton
-            controller={controller}
-            onPress={() => presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel })}
-          />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        <FilterButton controller={controller} onPress={() => void openLeaguePicker(sheets)} />
+      </div>
+    </header>
   );
 }
 
+/** The picker's code comes with the toolkit's, after the finder's first screen: fetched here if it is not in yet. */
+async function openLeaguePicker(sheets: SheetNavigator): Promise<void> {
+  try {
+    const { LeagueModal, leaguePickerLabel } = await import('../../../widgets/league_modal');
+    presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel });
+  } catch (error) {
+    debugLog('Fetching the league picker failed', error);
+  }
+}
+
 const FinderTitle = observer(function FinderTitle({ controller }: { controller: PlayerFinderController }) {
-  return <IonTitle className="finder-title">{controller.playerNameObs}</IonTitle>;
+  return (
+    <div className="finder-title">
+      <span className="finder-title-text">{controller.playerNameObs}</span>
+    </div>
+  );
 });
 
 /** Opens the league picker; while a club filter is on it says so, in its icon, its colour and its name. */
@@ -48,13 +54,14 @@ const FilterButton = observer(function FilterButton({
 }) {
   const club = controller.clubFilter;
   return (
-    <IonButton
+    <button
+      type="button"
       className={club ? 'finder-filter finder-filter-on hit-area' : 'finder-filter hit-area'}
       aria-label={club ? `Filter by club, on: ${club.shortName}` : 'Filter by club'}
       data-filtered={club ? 'true' : 'false'}
       onClick={onPress}
     >
       {club ? <MaterialIcon name="filter_alt" size={24} /> : <MaterialIcon name="filter_alt_off" size={24} />}
-    </IonButton>
+    </button>
   );
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { warmToolkit } from '../../../ionic/warm_toolkit';
 
 type FinderViewModule = typeof import('./player_finder_view');
 
@@ -7,14 +6,13 @@ let loaded: FinderViewModule | undefined;
 let loading: Promise<FinderViewModule> | undefined;
 
 /**
- * The finder's screen code (with its pickers, dialogs and list), fetched on
- * the first visit or earlier by `warmFinder`: the home screen needs none of
- * it. A failed fetch is forgotten, so that the next one tries again.
+ * The finder's screen code (its bar and list; the overlays follow on their
+ * own), fetched on the first visit or earlier by `warmFinder`: the home
+ * screen needs none of it, and it needs none of the toolkit's. A failed
+ * fetch is forgotten, so that the next one tries again.
  */
 export function loadPlayerFinderView(): Promise<FinderViewModule> {
-  loading ??= warmToolkit()
-    .then(() => import('./player_finder_view'))
-    .then(
+  loading ??= import('./player_finder_view').then(
     (module) => (loaded = module),
     (error: unknown) => {
       loading = undefined;

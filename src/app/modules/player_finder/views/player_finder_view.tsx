@@ -1,4 +1,3 @@
-import '../../../ionic/ionic_setup';
 import { useState } from 'react';
 import { BannerWidget } from '../../../admob/banner_widget';
 import { registry } from '../../../core/registry';
@@ -19,7 +18,7 @@ export function PlayerFinderView() {
   // The sheets and dialogs this screen pushes above itself.
   const [sheets] = useState(() => new SheetNavigator());
   return (
-    <div className="finder-page ion-page">
+    <div className="finder-page">
       <SheetNavigatorProvider navigator={sheets}>
         <FinderTopBar controller={controller} />
         <div className="finder-body">

@@ -9,6 +9,7 @@ import type { EntranceLimiter } from './entrance_limiter';
 import { GradualCards } from './gradual_cards';
 import { PlayerCard } from './player_card';
 import { usePainted } from './use_painted';
+import { warmFinderOverlays } from './warm_finder_overlays';
 import './player_list.css';
 
 /** A card with 16 above it. */
@@ -59,6 +60,7 @@ export const PlayerList = observer(function PlayerList({
   });
   useEffect(() => limiter.listShown(), [limiter]);
   useEffect(() => controller.onResultsShown(), [controller]);
+  useEffect(warmFinderOverlays, []);
   useEffect(() => {
     if (measuredExtent.current === extent) return;
     measuredExtent.current = extent;

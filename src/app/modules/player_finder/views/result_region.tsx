@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
@@ -16,7 +15,8 @@ export const ResultRegion = observer(function ResultRegion({ controller }: { con
   if (controller.isSearchingByName) {
     return (
       <div className="result-region result-loading" aria-busy="true">
-        <IonSpinner name="circular" className="result-spinner" aria-label="Loading players" />
+        {/* Plain CSS: the finder's first screen draws before the toolkit is in. */}
+        <span className="result-spinner" role="progressbar" aria-label="Loading players" />
       </div>
     );
   }

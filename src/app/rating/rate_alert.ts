@@ -1,0 +1,12 @@
+import { alertController, type AlertOptions } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { warmToolkit } from '../ionic/warm_toolkit';
+
+/** Shows an Ionic alert, once the toolkit is set up; completes when it has closed. */
+export async function presentAlert(options: AlertOptions): Promise<void> {
+  await warmToolkit();
+  defineCustomElement();
+  const alert = await alertController.create(options);
+  await alert.present();
+  await alert.onDidDismiss();
+}
