@@ -151,6 +151,30 @@ describe('the first screen', () => {
     ]);
   });
 
+  it('opens a link to the finder in place, home never drawn under it, and Back lands on a whole home', async () => {
+    // From the first frame: whether home is drawn with its texts, and where the finder stands.
+    const record = `
+      window.__frames = [];
+      const sample = () => {
+        const home = document.querySelector('.page-stack > .app-page[data-route="/home"]');
+        const finder = document.querySelector('.page-stack > .app-page[data-route="/player-finder"]');
+        const homeDrawn = home !== null && home.querySelector('.home-description') !== null && getComputedStyle(home).visibility === 'visible';
+        window.__frames.push((homeDrawn ? 'home drawn' : 'home not drawn') + (finder ? ' finder at ' + Math.round(finder.getBoundingClientRect().left) : ''));
+        if (!document.querySelector('article.player-card') || window.__frames.length < 10) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    `;
+    const { page } = await openApp({ path: `/player-finder?playerName=${fewResults.query}`, init: record });
+    await waitForResult(page);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames).toContain('home not drawn finder at 0');
+    expect(new Set(frames.filter((frame) => frame.includes('finder')))).toEqual(new Set(['home not drawn finder at 0']));
+    expect(frames).not.toContain('home drawn');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+    expect(await page.locator('.app-page').evaluate((el) => [el.hasAttribute('inert'), getComputedStyle(el).visibility])).toEqual([false, 'visible']);
+  });
+
   it("goes back from the finder on iOS with a swipe from the screen's left edge, and stays there for a short one", async () => {
     const { page } = await openApp({ path: '/home', init: iPhone });
     await expectHome(page);

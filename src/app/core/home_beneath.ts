@@ -5,6 +5,7 @@
  * screen to return to, whatever the browser's history holds.
  */
 let pendingRoute: string | undefined;
+let openingAtStart = false;
 
 /** The browser's Navigation API, where it has one. */
 interface NavigationEntries {
@@ -50,5 +51,17 @@ function dropEntriesAhead(location: Location, history: History, navigation: Navi
 export function takePendingRoute(): string | undefined {
   const route = pendingRoute;
   pendingRoute = undefined;
+  openingAtStart = route !== undefined;
   return route;
+}
+
+/**
+ * Whether the page now opening is the one the cold start asked for, handed
+ * out once: it is shown in place, over a home never shown, not slid in as a
+ * page the user opened from home is.
+ */
+export function takeOpeningAtStart(): boolean {
+  const atStart = openingAtStart;
+  openingAtStart = false;
+  return atStart;
 }

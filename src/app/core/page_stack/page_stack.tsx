@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { Binding } from '../binding';
+import { takeOpeningAtStart } from '../home_beneath';
 import { attachEdgeSwipeBack } from './edge_swipe_back';
 import type { PageHistory, HistoryPlace } from './page_history';
 import { slidePages } from './page_transition';
@@ -51,7 +52,11 @@ export function PageStack({ routes, history, startRoute }: { routes: readonly St
       element.inert = visit.leaving;
       if (!visit.leaving && done === undefined) {
         transitioned.current.set(visit.id, 'in');
-        // The first page of a cold start on a deep link comes in like any other.
+        // The page a cold start asked for (a link, a reload) is there from the first frame, home hidden beneath.
+        if (takeOpeningAtStart()) {
+          beneath?.setAttribute('data-covered', '');
+          continue;
+        }
         void slidePages(style, element, beneath, 0, 1).then(() => {
           if (!element.isConnected || element.inert) return;
           beneath?.setAttribute('data-covered', '');
