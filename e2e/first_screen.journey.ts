@@ -172,6 +172,7 @@ describe('the first screen', () => {
     expect(frames).not.toContain('home drawn');
     await page.getByRole('button', { name: 'Back' }).click();
     await expectHome(page);
+    await expect.poll(() => page.locator('.app-page').count()).toBe(1);
     expect(await page.locator('.app-page').evaluate((el) => [el.hasAttribute('inert'), getComputedStyle(el).visibility])).toEqual([false, 'visible']);
   });
 
