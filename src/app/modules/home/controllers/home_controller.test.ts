@@ -114,7 +114,8 @@ describe('HomeController name text', () => {
   ])('keeps %j as typed', (typed, kept) => {
     installFakeCache(async () => []);
     httpPort.install({ get: () => new Promise(() => {}) });
-    const controller = new HomeController();
+    // Never painted: the loads that follow the paint would outlive this test and reach the next one's server.
+    const controller = new HomeController(() => new Promise<void>(() => {}));
     controller.onInit();
     controller.onSearchNameChanged(typed);
     expect(controller.searchNameObs).toBe(kept);
