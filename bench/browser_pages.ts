@@ -13,6 +13,9 @@ import { median } from './stats';
 
 export const viewport = { width: 390, height: 844 };
 
+/** An init script (or page script) that makes the simulated ad network answer at once, so that ads never hold the screens. */
+export const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
+
 /** Records in the page when the first card has been laid out and painted. */
 export const firstCardProbe = `
   window.__bench = { firstCard: null };

@@ -35,14 +35,13 @@ import { fewResults } from '../scripts/catalogue/notable';
 import { stackPort } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
 import { startStack } from '../server/stack';
-import { firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
+import { adsAtOnce, firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
 import { median } from './stats';
 import { summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const homeMessage = '__bench home';
-const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
 
 /**
  * Reports on the console when a "LOVE FUT?" button is painted with no splash

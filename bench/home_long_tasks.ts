@@ -8,11 +8,10 @@
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there;
  * to measure another build, serve it there first: node --import tsx server/main.ts --app dir)
  */
-import { newPage, openBenchBrowser } from './browser_pages';
+import { adsAtOnce, newPage, openBenchBrowser } from './browser_pages';
 import { median } from './stats';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
 
 /** Notes the long tasks and when the home button is first painted. */
 const probe = `

@@ -14,7 +14,7 @@ import type { Result } from 'lighthouse';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackPort, stackUrl } from '../e2e/stack_address';
-import { serveBenchApp } from './browser_pages';
+import { adsAtOnce, serveBenchApp } from './browser_pages';
 import { median } from './stats';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -28,7 +28,7 @@ const pages = [
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const timings = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 
-const adsAtOnce = process.env.BENCH_ADS !== 'stack';
+const adsAnswerAtOnce = process.env.BENCH_ADS !== 'stack';
 /** Each run's trace, kept with its report under BENCH_LHR_DIR. */
 const traces = new Map<Result, unknown>();
 
@@ -43,7 +43,7 @@ async function resetOrigin(browser: Browser): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: stackUrl, storageTypes: 'all' });
     await page.goto(`${stackUrl}/manifest.webmanifest`);
-    await page.evaluate(() => localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 })));
+    await page.evaluate(adsAtOnce);
     await cdp.send('Network.clearBrowserCache');
   } finally {
     await page.close();
@@ -52,13 +52,13 @@ async function resetOrigin(browser: Browser): Promise<void> {
 
 /** One audit of `url` in the browser listening on the debugging port. */
 async function audit(url: string, shared: Browser): Promise<Result> {
-  if (adsAtOnce) await resetOrigin(shared);
+  if (adsAnswerAtOnce) await resetOrigin(shared);
   const result = await lighthouse(url, {
     port: debuggingPort,
     output: 'json',
     logLevel: 'error',
     onlyCategories: [...categories],
-    disableStorageReset: adsAtOnce,
+    disableStorageReset: adsAnswerAtOnce,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   traces.set(result.lhr, (result.artifacts as { Trace?: unknown }).Trace);

@@ -10,12 +10,11 @@
  * (starts the local stack on 127.0.0.1:4173 unless one is already serving there)
  */
 import type { Page } from 'playwright-core';
-import { newPage, openBenchBrowser } from './browser_pages';
+import { adsAtOnce, newPage, openBenchBrowser } from './browser_pages';
 import { median } from './stats';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const words = ['lukas', 'mar', 'strom', 'dan', 'kr', 'ivo di', 'sen', 'corvin', 'zo', 'an'];
-const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
 
 /** Notes each keystroke, the frame that shows its character, the frame that shows its rows, and long tasks. */
 const probe = `

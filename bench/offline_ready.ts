@@ -18,13 +18,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
 import { stackUrl } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
-import { ms, viewport } from './browser_pages';
+import { adsAtOnce, ms, viewport } from './browser_pages';
 import { benchStack } from './local_stack';
 import { median } from './stats';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const benchDir = '__bench_offline';
-const adsAtOnce = `localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ latencyMs: 0 }));`;
 
 /** Records when a worker is active and controls the page. */
 const readyProbe = `

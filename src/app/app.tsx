@@ -1,9 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import { AppErrorBoundary } from './core/app_error_boundary';
 import { homePainted } from './core/home_painted';
 import type { PageHistory } from './core/page_stack/page_history';
 import { PageStack } from './core/page_stack/page_stack';
-import { debugLog } from '../platform/debug_log';
+import { useModuleWhen } from './core/use_module_when';
 import { AppPages, resolvePages } from './routes/app_pages';
 import { warmToolkit } from './ionic/warm_toolkit';
 
@@ -23,20 +22,9 @@ export function App({ history, startRoute }: { history: PageHistory; startRoute:
   );
 }
 
+const loadIonicLayer = () => homePainted.then(warmToolkit).then(() => import('./ionic/ionic_layer'));
+
 function IonicLayerAfterPaint() {
-  const [Layer, setLayer] = useState<ComponentType>();
-  useEffect(() => {
-    let mounted = true;
-    homePainted
-      .then(warmToolkit)
-      .then(() => import('./ionic/ionic_layer'))
-      .then(
-        (module) => mounted && setLayer(() => module.IonicLayer),
-        (error: unknown) => debugLog('Loading the overlay layer failed', error),
-      );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return Layer ? <Layer /> : null;
+  const module = useModuleWhen(true, loadIonicLayer, 'Loading the overlay layer failed');
+  return module ? <module.IonicLayer /> : null;
 }

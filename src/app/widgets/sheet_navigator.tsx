@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { debugLog } from '../../platform/debug_log';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useModuleWhen } from '../core/use_module_when';
 import { revealPageWhenNoOverlayIsUp } from './reveal_page';
 import './sheet_navigator.css';
 
@@ -97,19 +97,7 @@ export function loadSheetRouteView(): Promise<RouteViewModule> {
 
 /** Draws the navigator's overlays, oldest first, so that each new one lies above the others. */
 export const SheetHost = observer(function SheetHost({ navigator }: { navigator: SheetNavigator }) {
-  const [module, setModule] = useState<RouteViewModule>();
-  const wanted = navigator.routes.length > 0;
-  useEffect(() => {
-    if (module || !wanted) return;
-    let mounted = true;
-    loadSheetRouteView().then(
-      (arrived) => mounted && setModule(arrived),
-      (error: unknown) => debugLog('Fetching the overlays failed', error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [module, wanted]);
+  const module = useModuleWhen(navigator.routes.length > 0, loadSheetRouteView, 'Fetching the overlays failed');
   if (!module) return null;
   const { SheetRouteView } = module;
   return (

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { toNamed } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { debugLog } from '../../../../platform/debug_log';
 import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';
 import { focusedElement, returnFocus } from '../../../widgets/focus_return';
@@ -12,7 +11,8 @@ import { NameCombobox } from './name_combobox';
 import { NameField } from './name_field';
 import { NameSuggestionsSlot } from './name_suggestions_slot';
 import type { DrawerHandle } from './setting_drawer';
-import { loadSettingDrawer, type SettingDrawerModule } from './load_setting_drawer';
+import { loadSettingDrawer } from './load_setting_drawer';
+import { useModuleWhen } from '../../../core/use_module_when';
 import './home_view.css';
 import '../../../widgets/hit_area.css';
 
@@ -37,8 +37,8 @@ export function HomeView() {
   // The drawer's code is not part of the first frame: it comes once the screen is painted, or at
   // once when the star is pressed before that. The closed drawer is built when a finger or the
   // focus reaches the star: building it takes the toolkit a long task, which a tap covers.
-  const [drawerModule, setDrawerModule] = useState<SettingDrawerModule>();
   const [wanted, setWanted] = useState(false);
+  const drawerModule = useModuleWhen(wanted, loadSettingDrawer, 'Loading the settings drawer failed');
   const [built, setBuilt] = useState(false);
   const openOnceBuilt = useRef(false);
   const [combobox] = useState(() => new NameCombobox());
@@ -57,18 +57,6 @@ export function HomeView() {
       mounted = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!wanted || drawerModule) return;
-    let mounted = true;
-    loadSettingDrawer().then(
-      (module) => mounted && setDrawerModule(module),
-      (error: unknown) => debugLog('Loading the settings drawer failed', error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [wanted, drawerModule]);
 
   const openDrawer = () => drawer.current?.open();
 
