@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import type { PresentRateDialog, RateDialog } from './rate_dialog';
 import './rate_dialog.css';
 
@@ -9,7 +8,7 @@ import './rate_dialog.css';
  * the screen draws without the toolkit.
  */
 export function useRateDialogPresenter(): PresentRateDialog {
-  return useCallback<PresentRateDialog>(presentRateDialog, []);
+  return presentRateDialog;
 }
 
 async function presentRateDialog(dialog: RateDialog): Promise<void> {

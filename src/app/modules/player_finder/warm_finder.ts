@@ -1,6 +1,7 @@
 import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/cache_helpers';
 import { debugLog } from '../../../platform/debug_log';
 import { afterFirstPaint } from '../../core/after_first_paint';
+import { argumentsFromSearch } from '../../core/navigation';
 import { Routes } from '../../routes/route_names';
 import { needsTransliteration } from './name_keys';
 import { catalogueNames } from './off_thread/catalogue_names';
@@ -49,7 +50,7 @@ async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
  * first cards.
  */
 function decodeForOpenedFinder(path: string): Promise<unknown[]> {
-  const query = location.pathname === Routes.playerFinder ? Object.fromEntries(new URLSearchParams(location.search)).playerName : undefined;
+  const query = location.pathname === Routes.playerFinder ? argumentsFromSearch(location.search).playerName : undefined;
   return decodePlayersOffThread(path, { painted: async () => {}, pause: nextTask }, query);
 }
 
