@@ -132,6 +132,20 @@ describe('suggestions while typing', () => {
     await expect.poll(() => finderArgument(page)).toBe(fewResults.query);
   });
 
+  it('lies over "LOVE FUT?" on a small phone; a tap beside it closes it, and the button then searches the typed text', async () => {
+    const { page } = await openApp({ path: '/home', viewport: { width: 360, height: 640 } });
+    await typeForRows(page, 'marr', marr);
+    const button = page.getByRole('button', { name: 'LOVE FUT?' });
+    const box = (await button.boundingBox())!;
+    const atButton = () => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="listbox"], button')?.getAttribute('role') ?? 'button', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    expect(await atButton()).toBe('listbox');
+    await shownPage(page).locator('.home-description').tap();
+    await expect.poll(() => suggestionList(page).count()).toBe(0);
+    expect(await nameField(page).inputValue()).toBe('marr');
+    await button.tap();
+    await expect.poll(() => finderArgument(page)).toBe('marr');
+  });
+
   it('axe finds nothing serious on the open list, of players or of recent searches', async () => {
     const { page } = await openApp({ path: '/home' });
     await typeForRows(page, 'marr', marr);
