@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { adsPort, createBrowserAds } from './ads';
 import { assetBundlePort } from './assets/asset_bundle_port';
+import { backKeyPort } from './back_key/back_key_port';
+import { createBrowserBackKey } from './back_key/browser_back_key';
 import { createFetchAssetBundle } from './assets/fetch_asset_bundle';
 import { keepAssetText } from './assets/kept_asset_bundle';
 import { createBrowserSystemChrome } from './chrome/browser_system_chrome';
@@ -38,6 +40,7 @@ export async function installPlatform(): Promise<void> {
   const native = Capacitor.isNativePlatform() ? await import('./native_adapters') : undefined;
   adsPort.install(native ? native.createNativeAds() : createBrowserAds());
   systemChromePort.install(native ? native.createNativeSystemChrome() : createBrowserSystemChrome());
+  backKeyPort.install(native ? native.createNativeBackKey() : createBrowserBackKey(window));
   fileSystemPort.install(native ? native.createCapacitorFileSystem() : createOpfsFileSystem());
   // The reminder picture is downloaded at every start: a current copy costs a 304.
   httpPort.install(native ? native.createCapacitorHttp() : createFetchHttp(undefined, [config.reminderPictureUrl]));

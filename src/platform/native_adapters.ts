@@ -4,6 +4,7 @@
  */
 export { createNativeAds } from './ads/admob_ads';
 export { createNativeSystemChrome } from './chrome/native_system_chrome';
+export { createNativeBackKey } from './back_key/native_back_key';
 export { createCapacitorFileSystem } from './files/capacitor_file_system';
 export { createCapacitorHttp } from './http/capacitor_http';
 export { createNativeUrlLauncher } from './launcher/native_url_launcher';
