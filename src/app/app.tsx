@@ -1,7 +1,7 @@
 import { AppErrorBoundary } from './core/app_error_boundary';
 import { homePainted } from './core/home_painted';
-import type { PageHistory } from './core/page_stack/page_history';
-import { PageStack } from './core/page_stack/page_stack';
+import type { AppHistory } from './core/back';
+import { PageStack } from './core/back';
 import { useModuleWhen } from './core/use_module_when';
 import { AppPages, resolvePages } from './routes/app_pages';
 import { warmToolkit } from './ionic/warm_toolkit';
@@ -11,7 +11,7 @@ import { warmToolkit } from './ionic/warm_toolkit';
  * React. The toolkit's layer (snackbars, dialogs, sheets) comes once home is
  * painted past its gate: none of it is on the way to the first screen.
  */
-export function App({ history, startRoute }: { history: PageHistory; startRoute: string }) {
+export function App({ history, startRoute }: { history: AppHistory; startRoute: string }) {
   return (
     <div className="app-window">
       <AppErrorBoundary>

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startOnHome } from './core/home_beneath';
-import { attachNavigator } from './core/navigation';
-import { PageHistory } from './core/page_stack/page_history';
+import { backKeyPort } from '../platform/back_key/back_key_port';
+import { startBackPath } from './core/back';
 import { registry } from './core/registry';
 import { App } from './app';
 import { JsonCache } from './constants/helpers/cache_helpers';
@@ -17,8 +16,7 @@ export function runApp(container: HTMLElement): void {
   if (!known.includes(window.location.pathname)) window.history.replaceState(window.history.state, '', Routes.home);
   // Home's own child page keeps opening on its own, without the gate.
   const above = AppPages.routes.map((page) => page.name).filter((name) => name !== Routes.home);
-  startOnHome(window.location, window.history, Routes.home, above);
-  const history = new PageHistory(window);
-  attachNavigator(history);
-  createRoot(container).render(createElement(App, { history, startRoute: window.location.pathname }));
+  const startRoute = above.includes(window.location.pathname) ? Routes.home : window.location.pathname;
+  const { history } = startBackPath(window, startRoute, above, backKeyPort.get());
+  createRoot(container).render(createElement(App, { history, startRoute }));
 }

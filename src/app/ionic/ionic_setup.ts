@@ -14,5 +14,6 @@ let setUp = false;
 export function setUpToolkit(): void {
   if (setUp) return;
   setUp = true;
-  setupIonicReact();
+  // Android's back key is the back path's (src/app/core/back): the toolkit's own handling would close its overlays a second time.
+  setupIonicReact({ hardwareBackButton: false });
 }

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { Binding } from '../core/binding';
-import { PendingRouteOpener } from '../core/pending_route_opener';
 import { Routes } from './route_names';
 import { InitializeScreen } from '../../gdpr_screen';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
@@ -31,15 +30,7 @@ export const AppPages = {
     return (routes ??= [
       {
         name: Routes.home,
-        page: () => (
-          <InitializeScreen
-            child={
-              <PendingRouteOpener>
-                <HomeView />
-              </PendingRouteOpener>
-            }
-          />
-        ),
+        page: () => <InitializeScreen child={<HomeView />} />,
         binding: new HomeBinding(),
         children: [{ name: Routes.home, page: () => <HomeView />, binding: new HomeBinding() }],
       },

@@ -11,7 +11,7 @@ import { AssetPicture } from './asset_picture';
 import { clubBadgePath } from './badge_paths';
 import { MaterialIcon } from './material_icon';
 import { pickerBadgeTint } from './picker_badge_tint';
-import { useSheetNavigator } from './sheet_navigator';
+import { useSheets } from './sheet_host';
 import './picker.css';
 import './hit_area.css';
 
@@ -54,7 +54,7 @@ export const clubPickerLabel = 'Select club';
 /** The clubs of one league; a club narrows the results and closes both pickers. */
 export function ClubModal({ leagueId }: { leagueId: number }) {
   const [state] = useState(() => new _ClubModalState(leagueId));
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   useEffect(() => {
     void state.onLoadJsonResource();
   }, [state]);
@@ -78,7 +78,7 @@ export function ClubModal({ leagueId }: { leagueId: number }) {
 }
 
 const ClubGrid = observer(function ClubGrid({ state }: { state: _ClubModalState }) {
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   // Built again whenever the controller signals update.
   void state.controller.updateTick;
   const tint = pickerBadgeTint(state.controller);

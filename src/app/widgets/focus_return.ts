@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import type { ReactNode } from 'react';
-import type { SheetNavigator, SheetRouteOptions } from './sheet_navigator';
+import type { SheetOptions, Sheets } from '../core/back/sheets';
 
 /** The focused element, looked up inside shadow roots too (the native button of an ion-button). */
 export function focusedElement(): HTMLElement | null {
@@ -28,13 +28,12 @@ export function returnFocus(opener: HTMLElement | null): void {
  * control that opened it. The overlay only does so itself when nothing else
  * took the focus meanwhile, which fails when two sheets close together.
  */
-export function presentReturningFocus(sheets: SheetNavigator, render: () => ReactNode, options: SheetRouteOptions): void {
+export function presentReturningFocus(sheets: Sheets, render: () => ReactNode, options: SheetOptions): void {
   const opener = focusedElement();
-  sheets.present(render, options);
-  const route = sheets.routes[sheets.routes.length - 1];
+  const sheet = sheets.present(render, options);
   if (!opener) return;
   when(
-    () => !sheets.routes.includes(route),
+    () => !sheets.shown.includes(sheet),
     // A frame later the overlay is out of the page.
     () => requestAnimationFrame(() => returnFocus(opener)),
   );

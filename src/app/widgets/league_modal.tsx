@@ -13,7 +13,7 @@ import { presentReturningFocus } from './focus_return';
 import { ClubModal, clubPickerLabel } from './club_modal';
 import { pickerBadgeTint } from './picker_badge_tint';
 import { pickerSheetOptions } from './picker_sheet';
-import { useSheetNavigator } from './sheet_navigator';
+import { useSheets } from './sheet_host';
 import './picker.css';
 
 class _LeagueModalState {
@@ -64,7 +64,7 @@ export function LeagueModal() {
 }
 
 const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModalState }) {
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   // Built again whenever the controller signals update.
   void state.controller.updateTick;
   const tint = pickerBadgeTint(state.controller);

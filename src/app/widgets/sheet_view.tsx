@@ -1,28 +1,29 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type { Sheet, Sheets } from '../core/back/sheets';
 import { warmToolkit } from '../ionic/warm_toolkit';
-import { SheetNavigatorProvider, type SheetNavigator, type SheetRoute } from './sheet_navigator';
+import { SheetsProvider } from './sheet_host';
 
 /** The toolkit set up, before the first modal is built. */
 export const toolkitReady = warmToolkit;
 
-/** One overlay: a bottom sheet or a centred dialog in the toolkit's modal. */
-export const SheetRouteView = observer(function SheetRouteView({ route, navigator }: { route: SheetRoute; navigator: SheetNavigator }) {
-  const { kind, height, className, label } = route.options;
-  const sheet = kind === 'sheet';
-  const classes = [sheet ? 'app-sheet' : 'app-dialog', className].filter(Boolean).join(' ');
+/** One sheet: a bottom sheet or a centred dialog in the toolkit's modal. */
+export const SheetView = observer(function SheetView({ sheet, sheets }: { sheet: Sheet; sheets: Sheets }) {
+  const { kind, height, className, label } = sheet.options;
+  const bottom = kind === 'sheet';
+  const classes = [bottom ? 'app-sheet' : 'app-dialog', className].filter(Boolean).join(' ');
   return (
     <IonModal
-      isOpen={route.open}
-      onDidDismiss={() => navigator.dismissed(route)}
-      breakpoints={sheet ? [0, 1] : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
+      isOpen={sheet.open}
+      onDidDismiss={() => sheets.dismissed(sheet)}
+      breakpoints={bottom ? [0, 1] : undefined}
+      initialBreakpoint={bottom ? 1 : undefined}
       handle={false}
       className={classes}
       aria-label={label}
       style={height ? { '--height': height } : undefined}
     >
-      <SheetNavigatorProvider navigator={navigator}>{route.render()}</SheetNavigatorProvider>
+      <SheetsProvider sheets={sheets}>{sheet.render()}</SheetsProvider>
     </IonModal>
   );
 });

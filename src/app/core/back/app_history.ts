@@ -1,48 +1,57 @@
-import type { Navigator } from '../navigation';
-
 /** Where the browser history stands: the entry's address and what the app wrote into it. */
 export interface HistoryPlace {
   pathname: string;
   search: string;
-  /** Tells two entries of the same address apart. */
+  /** The page's visit: an overlay's entry carries the key of the page it lies over. */
   key: string;
   /** The entry's depth in this app's history: 0 for the first. */
   index: number;
+  /** How many overlays were open over the page when this entry was made. */
+  overlays: number;
 }
 
-interface EntryState {
+/** What the app writes into each of its history entries. */
+export interface EntryState {
   idx: number;
   key: string;
+  overlays: number;
 }
 
-const newKey = () => Math.random().toString(36).slice(2, 10);
+export const newKey = (): string => Math.random().toString(36).slice(2, 10);
 
-function entryState(state: unknown): EntryState | undefined {
+/** The app's own mark on a history entry, or nothing for an entry it did not make. */
+export function entryStateOf(state: unknown): EntryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const { idx, key } = state as Partial<EntryState>;
-  return typeof idx === 'number' && typeof key === 'string' ? { idx, key } : undefined;
+  const { idx, key, overlays } = state as Partial<EntryState>;
+  if (typeof idx !== 'number' || typeof key !== 'string') return undefined;
+  return { idx, key, overlays: typeof overlays === 'number' && overlays > 0 ? overlays : 0 };
 }
 
 /**
- * The browser history as the page stack reads it. Every entry the app makes
- * carries its depth and a key; an entry the app did not make (the first load)
- * gets them when this starts. Back and Forward of the browser, Android's back
- * key (which goes back in the web view's history) and the app's own Back all
+ * The browser history as the back module reads it. Every entry the app makes
+ * carries its depth, its page's key and its count of overlays; an entry the
+ * app did not make gets them when this starts. The browser's Back and
+ * Forward, and every back step of the app (which goes back in this history),
  * arrive here as one change of place.
  */
-export class PageHistory implements Navigator {
+export class AppHistory {
   private place: HistoryPlace;
   private readonly listeners = new Set<() => void>();
+  /** Steps back asked for whose change of place has not come yet. */
+  private pendingBacks = 0;
 
   constructor(private readonly window: Window) {
     const { history, location } = window;
-    let state = entryState(history.state);
+    let state = entryStateOf(history.state);
     if (!state) {
-      state = { idx: 0, key: newKey() };
-      history.replaceState({ ...(history.state as object | null), ...state }, '', `${location.pathname}${location.search}${location.hash}`);
+      state = { idx: 0, key: newKey(), overlays: 0 };
+      history.replaceState(state, '', `${location.pathname}${location.search}${location.hash}`);
     }
     this.place = placeOf(location, state);
-    window.addEventListener('popstate', () => this.changed());
+    window.addEventListener('popstate', () => {
+      if (this.pendingBacks > 0) this.pendingBacks--;
+      this.changed();
+    });
   }
 
   readonly current = (): HistoryPlace => this.place;
@@ -52,32 +61,46 @@ export class PageHistory implements Navigator {
     return () => this.listeners.delete(listener);
   };
 
+  /** A new page over the one in front. */
   push(path: string): void {
-    this.window.history.pushState({ idx: this.place.index + 1, key: newKey() }, '', path);
+    this.window.history.pushState({ idx: this.place.index + 1, key: newKey(), overlays: 0 }, '', path);
     this.changed();
   }
 
+  /** Shows `path` in place of the page in front. */
   replace(path: string): void {
-    this.window.history.replaceState({ idx: this.place.index, key: newKey() }, '', path);
+    this.window.history.replaceState({ idx: this.place.index, key: newKey(), overlays: 0 }, '', path);
     this.changed();
   }
 
-  back(): void {
-    this.window.history.back();
+  /** An overlay opened over the page in front: an entry of the same address, with `overlays` open over the page. */
+  pushOverlay(overlays: number): void {
+    const { index, key } = this.place;
+    const { location } = this.window;
+    this.window.history.pushState({ idx: index + 1, key, overlays }, '', `${location.pathname}${location.search}`);
+    this.changed();
   }
 
-  canGoBack(): boolean {
-    return this.place.index > 0;
+  /** Goes `steps` entries back; the change of place comes later, with the browser's popstate. */
+  back(steps = 1): void {
+    if (steps <= 0) return;
+    this.pendingBacks++;
+    this.window.history.go(-steps);
+  }
+
+  /** A step back is on its way: the place read now is about to change. */
+  traversing(): boolean {
+    return this.pendingBacks > 0;
   }
 
   private changed(): void {
     const { history, location } = this.window;
     // An entry of another document of this origin, made before the app ran: depth unknown, taken as the first.
-    this.place = placeOf(location, entryState(history.state) ?? { idx: 0, key: newKey() });
+    this.place = placeOf(location, entryStateOf(history.state) ?? { idx: 0, key: newKey(), overlays: 0 });
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 function placeOf(location: Location, state: EntryState): HistoryPlace {
-  return { pathname: location.pathname, search: location.search, key: state.key, index: state.idx };
+  return { pathname: location.pathname, search: location.search, key: state.key, index: state.idx, overlays: state.overlays };
 }

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { Binding } from '../binding';
-import { takeOpeningAtStart } from '../home_beneath';
+import type { AppHistory, HistoryPlace } from './app_history';
 import { attachEdgeSwipeBack } from './edge_swipe_back';
-import type { PageHistory, HistoryPlace } from './page_history';
 import { slidePages } from './page_transition';
 import { visitsAt, withoutVisit, type PageVisit } from './page_visits';
 import { platformStyle } from './platform_style';
@@ -22,12 +21,15 @@ export interface StackRoute {
  * and hidden once the page in front is fully in; nothing of it is drawn over
  * the page in front.
  */
-export function PageStack({ routes, history, startRoute }: { routes: readonly StackRoute[]; history: PageHistory; startRoute: string }) {
+export function PageStack({ routes, history, startRoute }: { routes: readonly StackRoute[]; history: AppHistory; startRoute: string }) {
   const place = useSyncExternalStore(history.subscribe, history.current);
   const [style] = useState(platformStyle);
   const ids = useRef(0);
   const [seen, setSeen] = useState<HistoryPlace>(place);
-  const [visits, setVisits] = useState<readonly PageVisit[]>(() => visitsAt([], place, startRoute, () => ++ids.current));
+  // The page a cold start opened (a link, a reload) is there from the first frame, home hidden beneath.
+  const [visits, setVisits] = useState<readonly PageVisit[]>(() =>
+    visitsAt([], place, startRoute, () => ++ids.current).map((visit) => ({ ...visit, inPlace: true })),
+  );
   if (seen !== place) {
     setSeen(place);
     const next = visitsAt(visits, place, startRoute, () => ++ids.current);
@@ -52,8 +54,7 @@ export function PageStack({ routes, history, startRoute }: { routes: readonly St
       element.inert = visit.leaving;
       if (!visit.leaving && done === undefined) {
         transitioned.current.set(visit.id, 'in');
-        // The page a cold start asked for (a link, a reload) is there from the first frame, home hidden beneath.
-        if (takeOpeningAtStart()) {
+        if (visit.inPlace) {
           beneath?.setAttribute('data-covered', '');
           continue;
         }

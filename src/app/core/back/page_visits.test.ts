@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { HistoryPlace } from './page_history';
+import type { HistoryPlace } from './app_history';
 import { visitsAt, withoutVisit, type PageVisit } from './page_visits';
 
-const place = (pathname: string, key: string, search = ''): HistoryPlace => ({ pathname, search, key, index: 1 });
+const place = (pathname: string, key: string, search = ''): HistoryPlace => ({ pathname, search, key, index: 1, overlays: 0 });
 const counter = () => {
   let id = 0;
   return () => ++id;

@@ -1,4 +1,4 @@
-import type { HistoryPlace } from './page_history';
+import type { HistoryPlace } from './app_history';
 
 /**
  * One stay of a page above the start page: from entering its route until its
@@ -12,6 +12,8 @@ export interface PageVisit {
   key: string;
   /** Still the page in front, or on its way out. */
   leaving: boolean;
+  /** Shown at once, without sliding in: the page the app started on. */
+  inPlace?: boolean;
 }
 
 /**

@@ -8,7 +8,7 @@ const PAGE_HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popove
  * choice closes both pickers) each see the other still there, and neither
  * shows it again.
  */
-export function revealPageWhenNoOverlayIsUp(root: Document = document): void {
+export function revealPagesWhenNoOverlayIsUp(root: Document = document): void {
   const stillUp = [...root.querySelectorAll(PAGE_HIDING_OVERLAYS)].some(
     (overlay) => overlay.isConnected && !overlay.classList.contains('overlay-hidden'),
   );

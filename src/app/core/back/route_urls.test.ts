@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argumentsFromSearch, routeUrl } from './navigation';
+import { argumentsFromSearch, routeUrl } from './route_urls';
 
 describe('route arguments in the URL', () => {
   it.each(['', '   ', 'Jéan Torvik', 'a&b=c?d#e', '100% / ..', 'Ørn'])('carry %j through unchanged', (name) => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Binding } from '../binding';
-import { argumentsFromSearch } from '../navigation';
+import { argumentsFromSearch } from './route_urls';
 import { registry } from '../registry';
 
 let scopeCounter = 0;

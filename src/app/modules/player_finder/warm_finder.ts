@@ -1,7 +1,7 @@
 import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/cache_helpers';
 import { debugLog } from '../../../platform/debug_log';
 import { afterFirstPaint } from '../../core/after_first_paint';
-import { argumentsFromSearch } from '../../core/navigation';
+import { argumentsFromSearch } from '../../core/back/route_urls';
 import { Routes } from '../../routes/route_names';
 import { needsTransliteration } from './name_keys';
 import { catalogueNames } from './off_thread/catalogue_names';

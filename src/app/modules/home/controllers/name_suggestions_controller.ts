@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { toNamed } from '../../../core/navigation';
+import { toNamed } from '../../../core/back';
 import { debugLog } from '../../../../platform/debug_log';
 import { forgetAllSearches, forgetSearch, readRecentSearches } from '../services/recent_searches';
 import { storedAvailability } from '../services/stored_availability';

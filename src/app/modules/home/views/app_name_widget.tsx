@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { warmToolkit } from '../../../ionic/warm_toolkit';
-import { toNamed } from '../../../core/navigation';
+import { toNamed } from '../../../core/back';
 import { AppPages, resolvePages } from '../../../routes/app_pages';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 import { _AppNameWidgetState, type AppNameWidgetScreen } from './app_name_widget_state';

@@ -1,6 +1,7 @@
 import '../../../ionic/ionic_setup';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { watchAlert } from '../../../core/back';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 
 /** Shows a notification that came while the app is in front; resolves once the dialog is closed. */
@@ -13,5 +14,6 @@ export async function presentForegroundDialog(notification: ReceivedNotification
     buttons: [{ text: 'Ok', role: 'confirm' }],
   });
   await alert.present();
+  watchAlert(alert);
   await alert.onDidDismiss();
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { toNamed } from '../../../core/navigation';
+import { toNamed } from '../../../core/back';
 import { registry } from '../../../core/registry';
 import { HomeController } from '../controllers/home_controller';
 import { AppNameWidget } from './app_name_widget';

@@ -2,6 +2,7 @@ import '../../../ionic/ionic_setup';
 import { componentOnReady } from '@ionic/core/components';
 import { IonMenu } from '@ionic/react';
 import { useImperativeHandle, useRef, type Ref } from 'react';
+import { openOverlay, type OverlayHandle } from '../../../core/back';
 import { debugLog } from '../../../../platform/debug_log';
 import { config } from '../../../../config';
 import { launchFeedbackMail } from '../services/feedback_mail';
@@ -25,6 +26,8 @@ export interface DrawerHandle {
 export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawerProps) {
   const { app, orvik, lumaro } = config.stores;
   const menu = useRef<HTMLIonMenuElement>(null);
+  // Open, the drawer is an overlay of home: Back closes it.
+  const overlay = useRef<OverlayHandle | undefined>(undefined);
   useImperativeHandle(ref, () => ({
     open: () => {
       const element = menu.current;
@@ -47,7 +50,16 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
       menuId={menuId}
       contentId={contentId}
       swipeGesture={false}
-      onIonDidClose={onClosed}
+      onIonWillOpen={() => {
+        overlay.current = openOverlay(() => {
+          menu.current?.close().catch((error: unknown) => debugLog('Closing the settings drawer failed', error));
+        });
+      }}
+      onIonDidClose={() => {
+        overlay.current?.closed();
+        overlay.current = undefined;
+        onClosed?.();
+      }}
     >
       {/* Plain rows in a plain scroller: only the drawer itself is the toolkit's, so that
           building it after home's first paint takes no long task. */}

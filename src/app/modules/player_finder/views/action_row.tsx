@@ -1,6 +1,6 @@
 import { AdIOSManager } from '../../../admob/ad_manager';
 import type { Player } from '../../../data/player';
-import { useSheetNavigator } from '../../../widgets/sheet_navigator';
+import { useSheets } from '../../../widgets/sheet_host';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import { showConnectionSnackbar } from './connection_snackbar';
 import { afterRewardedAd } from './rewarded_action';
@@ -17,7 +17,7 @@ interface ActionRowProps {
 
 /** Share (after a rewarded ad) and "Downnload", which only opens the save sheet. */
 export function ActionRow({ player, isConnectNetwork, controller }: ActionRowProps) {
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   const share = () => {
     if (!isConnectNetwork) return showConnectionSnackbar();
     afterRewardedAd(AdIOSManager.rewardInterstitialKey, () => {

@@ -1,21 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { debugLog } from '../../../../platform/debug_log';
-import { back } from '../../../core/navigation';
+import { backStep } from '../../../core/back';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { pickerSheetOptions } from '../../../widgets/picker_sheet';
-import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
+import type { Sheets } from '../../../core/back/sheets';
+import { useSheets } from '../../../widgets/sheet_host';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import './finder_top_bar.css';
 import '../../../widgets/hit_area.css';
 
 /** Back, the searched name, and the filter button that opens the league picker. Plain elements: the bar draws before the toolkit is in. */
 export function FinderTopBar({ controller }: { controller: PlayerFinderController }) {
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   return (
     <header className="finder-top-bar">
       <div className="finder-toolbar">
-        <button type="button" className="finder-back" onClick={back}>
+        <button type="button" className="finder-back" onClick={backStep}>
           <MaterialIcon name="arrow_back_ios" size={32} />
           <span className="finder-back-label">Back</span>
         </button>
@@ -27,7 +28,7 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
 }
 
 /** The picker's code comes with the toolkit's, after the finder's first screen: fetched here if it is not in yet. */
-async function openLeaguePicker(sheets: SheetNavigator): Promise<void> {
+async function openLeaguePicker(sheets: Sheets): Promise<void> {
   try {
     const { LeagueModal, leaguePickerLabel } = await import('../../../widgets/league_modal');
     presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel });

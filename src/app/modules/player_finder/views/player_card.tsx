@@ -4,7 +4,7 @@ import { AppColors } from '../../../core/colors';
 import type { Player } from '../../../data/player';
 import { CornerRibbon } from '../../../widgets/corner_ribbon';
 import { FadingText } from '../../../widgets/fading_text';
-import { useSheetNavigator } from '../../../widgets/sheet_navigator';
+import { useSheets } from '../../../widgets/sheet_host';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import { ActionRow } from './action_row';
 import { AvailabilityRender } from './availability_render';
@@ -17,7 +17,7 @@ const ribbonYellow = 0xffffeb3b;
 
 /** One result: thumbnail on the left (2), name, badges and actions on the right (3). */
 export const PlayerCard = observer(function PlayerCard({ player, controller }: { player: Player; controller: PlayerFinderController }) {
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   const badges = useMemo(() => cardBadges(player, controller), [player, controller]);
   const isConnectNetwork = controller.isConnectNetwork;
   return (

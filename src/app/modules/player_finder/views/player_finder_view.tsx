@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { BannerWidget } from '../../../admob/banner_widget';
 import { registry } from '../../../core/registry';
-import { SheetHost, SheetNavigator, SheetNavigatorProvider } from '../../../widgets/sheet_navigator';
+import { Sheets } from '../../../core/back/sheets';
+import { SheetHost, SheetsProvider } from '../../../widgets/sheet_host';
 import { PlayerFinderController } from '../controllers/player_finder_controller';
 import { ClubFilterChip } from './club_filter_chip';
 import { FinderTopBar } from './finder_top_bar';
@@ -16,10 +17,10 @@ export { onShowDialog } from './save_sheet';
 export function PlayerFinderView() {
   const controller = registry.find(PlayerFinderController);
   // The sheets and dialogs this screen pushes above itself.
-  const [sheets] = useState(() => new SheetNavigator());
+  const [sheets] = useState(() => new Sheets());
   return (
     <div className="finder-page">
-      <SheetNavigatorProvider navigator={sheets}>
+      <SheetsProvider sheets={sheets}>
         <FinderTopBar controller={controller} />
         <div className="finder-body">
           <ClubFilterChip controller={controller} />
@@ -28,8 +29,8 @@ export function PlayerFinderView() {
             <BannerWidget />
           </div>
         </div>
-        <SheetHost navigator={sheets} />
-      </SheetNavigatorProvider>
+        <SheetHost sheets={sheets} />
+      </SheetsProvider>
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { registry } from '../../../core/registry';
 import type { Player } from '../../../data/player';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import { MaterialIcon } from '../../../widgets/material_icon';
-import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
+import type { Sheets } from '../../../core/back/sheets';
+import { useSheets } from '../../../widgets/sheet_host';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { PlayerFinderController, removeSizesFromUrl } from '../controllers/player_finder_controller';
 import { AvailabilityRender } from './availability_render';
@@ -10,7 +11,7 @@ import './render_dialog.css';
 import '../../../widgets/hit_area.css';
 
 /** The large render of one player; the full-size address is worked out once, here. */
-export function openRenderDialog(sheets: SheetNavigator, player: Player): void {
+export function openRenderDialog(sheets: Sheets, player: Player): void {
   const fullSizeUrl = removeSizesFromUrl(player.imageUrl);
   presentReturningFocus(sheets, () => <RenderDialog url={fullSizeUrl} playerName={player.playerName} />, {
     kind: 'dialog',
@@ -20,7 +21,7 @@ export function openRenderDialog(sheets: SheetNavigator, player: Player): void {
 }
 
 function RenderDialog({ url, playerName }: { url: string; playerName: string }) {
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   const controller = registry.find(PlayerFinderController);
   const screen = useScreenSize();
   return (

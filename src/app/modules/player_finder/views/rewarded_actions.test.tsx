@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
 import { snackbarState } from '../../../core/snackbar';
 import { Player } from '../../../data/player';
-import { SheetNavigator, SheetNavigatorProvider } from '../../../widgets/sheet_navigator';
+import { Sheets } from '../../../core/back/sheets';
+import { SheetsProvider } from '../../../widgets/sheet_host';
 import { PlayerFinderController } from '../controllers/player_finder_controller';
 import { ActionRow } from './action_row';
 import { SaveSheet } from './save_sheet';
@@ -34,12 +35,12 @@ class FakeFinderController {
 }
 
 let controller: FakeFinderController;
-let sheets: SheetNavigator;
+let sheets: Sheets;
 
 beforeEach(() => {
   controller = new FakeFinderController();
   registry.put(PlayerFinderController, controller as unknown as PlayerFinderController);
-  sheets = new SheetNavigator();
+  sheets = new Sheets();
   vi.spyOn(sheets, 'pop');
   showNewRewardedAd.mockClear();
 });
@@ -52,13 +53,13 @@ afterEach(() => {
 
 function show(part: 'action row' | 'save sheet', isConnectNetwork = true) {
   render(
-    <SheetNavigatorProvider navigator={sheets}>
+    <SheetsProvider sheets={sheets}>
       {part === 'action row' ? (
         <ActionRow player={player} isConnectNetwork={isConnectNetwork} controller={controller as unknown as PlayerFinderController} />
       ) : (
         <SaveSheet player={player} isConnectNetwork={isConnectNetwork} />
       )}
-    </SheetNavigatorProvider>,
+    </SheetsProvider>,
   );
 }
 

@@ -4,7 +4,8 @@ import { registry } from '../../../core/registry';
 import type { Player } from '../../../data/player';
 import { CornerRibbon } from '../../../widgets/corner_ribbon';
 import { presentReturningFocus } from '../../../widgets/focus_return';
-import { useSheetNavigator, type SheetNavigator } from '../../../widgets/sheet_navigator';
+import type { Sheets } from '../../../core/back/sheets';
+import { useSheets } from '../../../widgets/sheet_host';
 import { PlayerFinderController } from '../controllers/player_finder_controller';
 import { showConnectionSnackbar } from './connection_snackbar';
 import { afterRewardedAd } from './rewarded_action';
@@ -12,7 +13,7 @@ import './save_sheet.css';
 import '../../../widgets/hit_area.css';
 
 /** Opens the save sheet for one player; `isConnectNetwork` is what the card's action row read. */
-export function onShowDialog(sheets: SheetNavigator, isConnectNetwork: boolean, player: Player): void {
+export function onShowDialog(sheets: Sheets, isConnectNetwork: boolean, player: Player): void {
   presentReturningFocus(sheets, () => <SaveSheet isConnectNetwork={isConnectNetwork} player={player} />, {
     kind: 'sheet',
     height: '20%',
@@ -22,7 +23,7 @@ export function onShowDialog(sheets: SheetNavigator, isConnectNetwork: boolean, 
 }
 
 export function SaveSheet({ isConnectNetwork, player }: { isConnectNetwork: boolean; player: Player }) {
-  const sheets = useSheetNavigator();
+  const sheets = useSheets();
   const backStep = () => sheets.pop(1);
 
   const saveImage = () => {

@@ -1,0 +1,77 @@
+import { debugLog } from '../../../platform/debug_log';
+import type { BackKey } from '../../../platform/back_key/back_key_port';
+import { AppHistory } from './app_history';
+import { putHomeBeneath } from './cold_start';
+import { Overlays, type OverlayHandle } from './overlays';
+import { routeUrl } from './route_urls';
+
+/**
+ * The one back step, whatever asked for it (the top bar, Android's key, a
+ * sheet's own control): the topmost overlay closes; with none open the page
+ * in front leaves for home; on home the app leaves.
+ */
+export class BackPath {
+  readonly overlays: Overlays;
+
+  constructor(
+    readonly history: AppHistory,
+    /** The page at the bottom of the history: home. */
+    readonly startRoute: string,
+    private readonly backKey: BackKey,
+  ) {
+    this.overlays = new Overlays(history);
+  }
+
+  step(): void {
+    if (this.overlays.count > 0) {
+      this.overlays.closeTop(1);
+      return;
+    }
+    const place = this.history.current();
+    if (place.pathname !== this.startRoute) {
+      // Home is beneath every page (see cold_start.ts); an entry that says otherwise gets home in its place.
+      if (place.index > 0) this.history.back();
+      else this.history.replace(this.startRoute);
+      return;
+    }
+    this.backKey.leaveApp().catch((error: unknown) => debugLog('Leaving the app failed', error));
+  }
+}
+
+let current: BackPath | undefined;
+
+/**
+ * Starts the back path before the app window: home is put beneath a page a
+ * cold start opened, and the system's back key (if any) takes the back step.
+ */
+export function startBackPath(window: Window, startRoute: string, pagesAbove: readonly string[], backKey: BackKey): BackPath {
+  putHomeBeneath(window.location, window.history, startRoute, pagesAbove);
+  current = new BackPath(new AppHistory(window), startRoute, backKey);
+  const path = current;
+  backKey.listen(() => path.step());
+  return path;
+}
+
+function started(): BackPath {
+  if (!current) throw new Error('The back path is not started: the app window is not built yet');
+  return current;
+}
+
+/** The back step of the top bar's Back and of every overlay's own close control. */
+export function backStep(): void {
+  if (!current) {
+    debugLog('Back step before the app window exists');
+    return;
+  }
+  current.step();
+}
+
+/** Opens a named route over the page in front; its arguments travel in the URL. */
+export function toNamed(route: string, args: Readonly<Record<string, string>> = {}): void {
+  started().history.push(routeUrl(route, args));
+}
+
+/** Registers an overlay as it opens over the page in front: Back closes it through `close`. */
+export function openOverlay(close: () => void): OverlayHandle {
+  return started().overlays.add(close);
+}

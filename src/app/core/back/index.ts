@@ -1,0 +1,24 @@
+/**
+ * All of Back: the history, the pages over home, the overlays over a page,
+ * and every way of going back (the top bar's Back, the browser's Back and
+ * Forward, Android's back key, iOS's edge swipe, an overlay's own control).
+ * The rules are the same everywhere: Back closes the topmost overlay only;
+ * with none open the page in front leaves for home; on home the app leaves.
+ *
+ * A page: add it to the route table (src/app/routes/app_pages.tsx) and open
+ * it with `toNamed(route, args)`; it slides in over home, and the back step
+ * (`backStep`, or the browser's Back) takes it away again.
+ *
+ * An overlay: a sheet or a centred dialog of a page goes through that page's
+ * `Sheets` (`sheets.present(render, options)`, `sheets.pop()`). Anything else
+ * that lies over a page (the drawer, an alert) calls `openOverlay(close)` as
+ * it opens, where `close` is how Back closes it, and calls `closed()` on the
+ * handle when it went by its own control.
+ */
+export { AppHistory, type HistoryPlace } from './app_history';
+export { backStep, openOverlay, startBackPath, toNamed } from './back_path';
+export type { OverlayHandle } from './overlays';
+export { PageStack, type StackRoute } from './page_stack';
+export { argumentsFromSearch, routeUrl } from './route_urls';
+export { Sheets, type Sheet, type SheetOptions } from './sheets';
+export { watchAlert } from './watch_alert';

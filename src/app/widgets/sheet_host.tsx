@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Sheets } from '../core/back/sheets';
+import { useModuleWhen } from '../core/use_module_when';
+import './sheet_host.css';
+
+const SheetsContext = createContext<Sheets | null>(null);
+
+export function SheetsProvider({ sheets, children }: { sheets: Sheets; children: ReactNode }) {
+  return <SheetsContext.Provider value={sheets}>{children}</SheetsContext.Provider>;
+}
+
+/** The sheets of the page this part is on. */
+export function useSheets(): Sheets {
+  const sheets = useContext(SheetsContext);
+  if (!sheets) throw new Error('No sheets above this part');
+  return sheets;
+}
+
+type SheetViewModule = typeof import('./sheet_view');
+
+let sheetViews: Promise<SheetViewModule> | undefined;
+
+/**
+ * The sheets' code (the toolkit's modal with it): not needed before the
+ * first sheet is opened, so that the page below draws without the
+ * toolkit. Warmed once that page is up; a failed fetch is tried again.
+ */
+export function loadSheetView(): Promise<SheetViewModule> {
+  sheetViews ??= import('./sheet_view').then(
+    async (module) => {
+      await module.toolkitReady();
+      return module;
+    },
+    (error: unknown) => {
+      sheetViews = undefined;
+      throw error;
+    },
+  );
+  return sheetViews;
+}
+
+/** Draws the page's sheets, oldest first, so that each new one lies above the others. */
+export const SheetHost = observer(function SheetHost({ sheets }: { sheets: Sheets }) {
+  const module = useModuleWhen(sheets.shown.length > 0, loadSheetView, 'Fetching the overlays failed');
+  if (!module) return null;
+  const { SheetView } = module;
+  return (
+    <>
+      {sheets.shown.map((sheet) => (
+        <SheetView key={sheet.id} sheet={sheet} sheets={sheets} />
+      ))}
+    </>
+  );
+});
