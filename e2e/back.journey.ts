@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { fewResults, velmoranLeague } from '../scripts/catalogue/notable';
+import { openApp } from './harness';
+import { expectModals, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from './finder_steps';
+import {
+  browserBack,
+  browserForward,
+  drawer,
+  expectFinderAlone,
+  expectHome,
+  expectLeftTheApp,
+  expectNoOverlay,
+  finderOverlays,
+  openDrawer,
+  openFromAnotherPage,
+  openOverlay,
+} from './back_steps';
+import { expectSearch } from './session_steps';
+
+const name = fewResults.query;
+const finderLink = `/player-finder?playerName=${encodeURIComponent(name)}`;
+
+describe("the browser's Back and Forward", () => {
+  it.each(finderOverlays)('close $name only, leaving the finder in front; Forward does not bring it back', async (overlay) => {
+    const { page } = await openApp({ path: '/home', init: overlay.init });
+    await expectHome(page);
+    await searchFromHome(page, name);
+    await openOverlay(page, overlay);
+
+    await browserBack(page);
+    await expectFinderAlone(page, name);
+
+    // The overlay's entry ahead has nothing to show: Forward stays on the finder.
+    await browserForward(page);
+    await expectFinderAlone(page, name);
+
+    // One Back more, and home: no entry is left over from the overlay.
+    await browserBack(page);
+    await expectHome(page);
+  });
+
+  it('take the club picker back to the league picker, then the league picker away', async () => {
+    const { page } = await openApp({ path: '/home' });
+    await expectHome(page);
+    await searchFromHome(page, name);
+    await openLeaguePicker(page);
+    await openClubPicker(page, velmoranLeague.name);
+
+    await browserBack(page);
+    await expectModals(page, 1);
+    await picker(page, 'league').waitFor();
+    expect(await picker(page, 'club').count()).toBe(0);
+
+    await browserBack(page);
+    await expectFinderAlone(page, name);
+    await browserBack(page);
+    await expectHome(page);
+  });
+
+  it('close the drawer on home, then leave the app', async () => {
+    const { page } = await openFromAnotherPage('/home');
+    await expectHome(page);
+    await openDrawer(page);
+
+    await browserBack(page);
+    await expect.poll(() => drawer(page).count()).toBe(0);
+    await expectHome(page);
+
+    await browserBack(page);
+    await expectLeftTheApp(page);
+  });
+
+  it('go from a link to the finder to home, out of the app, and forward again to home and the finder with its search', async () => {
+    const { page } = await openFromAnotherPage(finderLink);
+    await expectSearch(page, name, fewResults.names);
+
+    await browserBack(page);
+    await expectHome(page);
+    await browserBack(page);
+    await expectLeftTheApp(page);
+
+    await browserForward(page);
+    await expectHome(page);
+    await browserForward(page);
+    await expectSearch(page, name, fewResults.names);
+    await expectNoOverlay(page);
+  });
+
+  it.each([
+    ['searched from home', '/home'],
+    ['opened by a link', finderLink],
+  ])('keep one home beneath the finder %s, however often it is reloaded', async (_case, path) => {
+    const { page } = await openFromAnotherPage(path);
+    if (path === '/home') {
+      await expectHome(page);
+      await searchFromHome(page, name);
+    }
+    await expectSearch(page, name, fewResults.names);
+    const entries = await page.evaluate(() => history.length);
+    for (let reload = 0; reload < 3; reload++) {
+      await page.reload();
+      await expectSearch(page, name, fewResults.names);
+    }
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await browserBack(page);
+    await expectHome(page);
+    await browserBack(page);
+    await expectLeftTheApp(page);
+  });
+
+  it('leave an overlay reloaded on the finder behind: one Back goes home', async () => {
+    const { page } = await openApp({ path: '/home' });
+    await expectHome(page);
+    await searchFromHome(page, name);
+    await openLeaguePicker(page);
+    await page.reload();
+    await expectFinderAlone(page, name);
+    await settled(page);
+    await browserBack(page);
+    await expectHome(page);
+  });
+});
