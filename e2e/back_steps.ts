@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type OpenAppOptions, type OpenedApp } from './harness';
+import { finger } from './touch_steps';
 import { card, expectModals, openLeaguePicker, picker, settled } from './finder_steps';
 import { expectHome, finderTitle, shownCardNames } from './session_steps';
 
@@ -107,3 +108,15 @@ export async function openOverlay(page: Page, overlay: FinderOverlay): Promise<v
 }
 
 export { expectHome };
+
+/** iOS's look and gestures: the page sees an iPhone. */
+export const iPhone = `Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });`;
+
+/** iOS's swipe back: a finger from the screen's left edge most of the way across. */
+export async function swipeBack(page: Page): Promise<void> {
+  const touch = await finger(page);
+  await touch.down(4, 400);
+  await touch.moveTo(320, 400);
+  await touch.up();
+  await settled(page);
+}
