@@ -10,15 +10,16 @@
  * (`backStep`, or the browser's Back) takes it away again.
  *
  * An overlay: a sheet or a centred dialog of a page goes through that page's
- * `Sheets` (`sheets.present(render, options)`, `sheets.pop()`). Anything else
- * that lies over a page (the drawer, an alert) calls `openOverlay(close)` as
- * it opens, where `close` is how Back closes it, and calls `closed()` on the
- * handle when it went by its own control.
+ * `Sheets` (./sheets.ts: `sheets.present(render, options)`, `sheets.pop()`);
+ * a toolkit alert through `watchAlert(alert)` (./watch_alert.ts). Anything
+ * else that lies over a page (the drawer) calls `openOverlay(close)` as it
+ * opens, where `close` is how Back closes it, and calls `closed()` on the
+ * handle when it went by its own control. Those two files are imported by
+ * their own paths: they come with the finder's and the dialogs' code, not
+ * on the way to home.
  */
 export { AppHistory, type HistoryPlace } from './app_history';
 export { backStep, openOverlay, startBackPath, toNamed } from './back_path';
 export type { OverlayHandle } from './overlays';
 export { PageStack, type StackRoute } from './page_stack';
 export { argumentsFromSearch, routeUrl } from './route_urls';
-export { Sheets, type Sheet, type SheetOptions } from './sheets';
-export { watchAlert } from './watch_alert';

@@ -1,7 +1,7 @@
 import '../../../ionic/ionic_setup';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { watchAlert } from '../../../core/back';
+import { watchAlert } from '../../../core/back/watch_alert';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 
 /** Shows a notification that came while the app is in front; resolves once the dialog is closed. */
