@@ -16,8 +16,8 @@ function startAt(url: string) {
     leaveApp: async () => void calls.push('leave'),
   };
   startBackPath(window as unknown as Window, '/home', ['/player-finder'], key);
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
-  return { window, calls, press: () => press(), settled };
+  const moved = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  return { window, calls, press: () => press(), moved };
 }
 
 describe("Android's back key", () => {
@@ -32,8 +32,10 @@ describe("Android's back key", () => {
     if (finder) toNamed('/player-finder', { playerName: 'x' });
     const shut: string[] = [];
     if (overlay) openOverlay(() => shut.push(overlay));
+    const moved = app.moved();
     app.press();
-    await app.settled();
+    // Every step but leaving the app is a move back in the history.
+    if (calls.length === 0) await moved;
     expect([app.window.location.pathname, shut, app.calls]).toEqual([path, closed, calls]);
   });
 });
