@@ -9,6 +9,7 @@ import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts'
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
 import { shippedBadges } from './scripts/build/shipped_badges.ts';
+import { refuseTopLevelAwaitCycles } from './scripts/build/top_level_await_cycles.ts';
 import { tableChunkName, tableOutsideWorker } from './scripts/build/table_chunk_name.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
@@ -53,6 +54,8 @@ export default defineConfig({
     preloadWithPage('src/app/app_window.ts'),
     firstScreenChunks('src/app/app_window.ts'),
     tableChunkName(),
+    // A phone that never starts: main.tsx once awaited the phone's adapters at its top level.
+    refuseTopLevelAwaitCycles(),
     compressAssets(),
   ],
   base: '/',
