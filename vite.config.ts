@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
@@ -13,10 +13,18 @@ import { refuseTopLevelAwaitCycles } from './scripts/build/top_level_await_cycle
 import { tableChunkName, tableOutsideWorker } from './scripts/build/table_chunk_name.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
-const buildDir = path.resolve(import.meta.dirname, 'dist');
+// The build's own output folder, as resolved (a phone build for the harness writes elsewhere).
+let buildDir = path.resolve(import.meta.dirname, 'dist');
+const followOutDir: Plugin = {
+  name: 'tessaro-out-dir',
+  configResolved(resolved) {
+    buildDir = path.resolve(resolved.root, resolved.build.outDir);
+  },
+};
 
 export default defineConfig({
   plugins: [
+    followOutDir,
     refuseLocalAddressesOnPhone(),
     react(),
     shippedBadges(),
