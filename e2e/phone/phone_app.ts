@@ -37,7 +37,12 @@ function phoneBrowser() {
     const options = await chromiumLaunchOptions();
     const launched = await chromium.launch({
       ...options,
-      args: [...(options.args ?? []), `--host-resolver-rules=MAP ${phoneHosts.pattern} 127.0.0.1:${front.port}`],
+      args: [
+        ...(options.args ?? []),
+        `--host-resolver-rules=MAP ${phoneHosts.pattern} 127.0.0.1:${front.port}`,
+        // The test hosts stand for public ones: Chromium's checks for pages reaching this machine do not apply.
+        '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests,PrivateNetworkAccessSendPreflights',
+      ],
     });
     return { browser: launched, closeFront: front.close };
   })();
