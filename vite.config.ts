@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
@@ -9,13 +9,22 @@ import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts'
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
 import { shippedBadges } from './scripts/build/shipped_badges.ts';
+import { refuseTopLevelAwaitCycles } from './scripts/build/top_level_await_cycles.ts';
 import { tableChunkName, tableOutsideWorker } from './scripts/build/table_chunk_name.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
-const buildDir = path.resolve(import.meta.dirname, 'dist');
+// The build's own output folder, as resolved (a phone build for the harness writes elsewhere).
+let buildDir = path.resolve(import.meta.dirname, 'dist');
+const followOutDir: Plugin = {
+  name: 'tessaro-out-dir',
+  configResolved(resolved) {
+    buildDir = path.resolve(resolved.root, resolved.build.outDir);
+  },
+};
 
 export default defineConfig({
   plugins: [
+    followOutDir,
     refuseLocalAddressesOnPhone(),
     react(),
     shippedBadges(),
@@ -53,6 +62,8 @@ export default defineConfig({
     preloadWithPage('src/app/app_window.ts'),
     firstScreenChunks('src/app/app_window.ts'),
     tableChunkName(),
+    // A phone that never starts: main.tsx once awaited the phone's adapters at its top level.
+    refuseTopLevelAwaitCycles(),
     compressAssets(),
   ],
   base: '/',

@@ -10,18 +10,24 @@ import { Capacitor } from '@capacitor/core';
 import { Routes } from './app/routes/route_names';
 import { warmFinder } from './app/modules/player_finder/warm_finder';
 
-// The window's code (React, the first screen) is fetched and evaluated
-// while the start-up steps wait on the device; the window still starts after the last step.
-const appWindow = import('./app/app_window');
-await installPlatform();
-// The box store's file worker starts now, not at its step: its code and the
-// origin's file system get ready while the steps before it run.
-const files = fileSystemPort.get();
-files
-  .documentsDirectory()
-  .then((documents) => files.exists(documents))
-  .catch((error: unknown) => debugLog('Warming up the file system failed', error));
-// Opened on the finder (a reload, a link): its files come in while start-up runs.
-if (location.pathname === Routes.playerFinder) warmFinder();
-if (!Capacitor.isNativePlatform()) registerServiceWorker();
-void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
+// No await at the top level: chunks this module awaits (the phone's adapters)
+// import it back, and would wait for it as it waits for them.
+void main();
+
+async function main(): Promise<void> {
+  // The window's code (React, the first screen) is fetched and evaluated
+  // while the start-up steps wait on the device; the window still starts after the last step.
+  const appWindow = import('./app/app_window');
+  await installPlatform();
+  // The box store's file worker starts now, not at its step: its code and the
+  // origin's file system get ready while the steps before it run.
+  const files = fileSystemPort.get();
+  files
+    .documentsDirectory()
+    .then((documents) => files.exists(documents))
+    .catch((error: unknown) => debugLog('Warming up the file system failed', error));
+  // Opened on the finder (a reload, a link): its files come in while start-up runs.
+  if (location.pathname === Routes.playerFinder) warmFinder();
+  if (!Capacitor.isNativePlatform()) registerServiceWorker();
+  void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
+}

@@ -24,6 +24,11 @@ describe('the chunks preloaded with the page for a module imported at run time',
     expect(styles).toEqual(['icons.css', 'app_window.css']);
   });
 
+  it('are found by the modules a chunk holds when the module was merged into a chunk without a facade', () => {
+    const merged = { ...bundle, 'app_window.js': { ...bundle['app_window.js'], facadeModuleId: null, moduleIds: ['/repo/src/app/app_window.ts'] } } as Bundle;
+    expect(chunkWithImports(merged, 'src/app/app_window.ts').scripts.sort()).toEqual(['app_window.js', 'ionic.js', 'react.js', 'stencil.js']);
+  });
+
   it('fail the build when no chunk is built from the module', () => {
     expect(() => chunkWithImports(bundle, 'src/app/renamed.ts')).toThrow('No chunk is built from src/app/renamed.ts');
   });

@@ -6,7 +6,10 @@ type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 /** The chunk built from `moduleSuffix`, every chunk it imports (directly or not), and their style sheets. */
 export function chunkWithImports(bundle: Bundle, moduleSuffix: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk');
-  const root = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleSuffix));
+  const builtFrom = (id: string | null | undefined) => !!id && id.replaceAll('\\', '/').endsWith(moduleSuffix);
+  // A chunk of merged modules has no facade even when it is loaded at run time.
+  const root =
+    chunks.find((chunk) => builtFrom(chunk.facadeModuleId)) ?? chunks.find((chunk) => chunk.moduleIds?.some(builtFrom));
   if (!root) throw new Error(`No chunk is built from ${moduleSuffix}`);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const scripts = new Set<string>();

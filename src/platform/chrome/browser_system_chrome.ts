@@ -1,3 +1,4 @@
+import { removePageSplash } from './page_splash';
 import type { SystemChrome } from './system_chrome_port';
 
 /**
@@ -12,11 +13,7 @@ export function createBrowserSystemChrome(doc: Document = document): SystemChrom
       doc.getElementById('splash')?.classList.add('held');
     },
     removeSplash() {
-      const splash = doc.getElementById('splash');
-      if (!splash) return;
-      splash.classList.add('gone');
-      splash.addEventListener('transitionend', () => splash.remove(), { once: true });
-      setTimeout(() => splash.remove(), 400);
+      removePageSplash(doc);
     },
   };
 }

@@ -1,9 +1,10 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from '../debug_log';
+import { removePageSplash } from './page_splash';
 import type { SystemChrome } from './system_chrome_port';
 
-export function createNativeSystemChrome(): SystemChrome {
+export function createNativeSystemChrome(doc: Document = document): SystemChrome {
   return {
     makeStatusBarTransparent() {
       // Light icons over the dark app; the web view draws under the bar.
@@ -25,6 +26,8 @@ export function createNativeSystemChrome(): SystemChrome {
       // The splash stays up by itself (launchAutoHide is off in capacitor.config).
     },
     removeSplash() {
+      // index.html's own splash lies over the page on a phone too, and would take every tap.
+      removePageSplash(doc);
       void SplashScreen.hide().catch((error) => debugLog('Hiding the splash failed', error));
     },
   };

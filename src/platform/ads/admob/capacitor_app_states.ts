@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { nowMs } from '../../clock';
 import { debugLog } from '../../debug_log';
 import { watchOwnSystemScreens, type SystemScreenWatcher } from '../../own_system_screens';
@@ -13,14 +14,21 @@ export type AppEvents = Pick<AppPlugin, 'addListener'>;
  * App states from the activity's pause and resume, minus the ones our own
  * full-screen ads and the system screens the app opens itself cause: the
  * SDK's app-state stream reports the process coming to the foreground, and
- * neither kind of screen takes the process there or back.
+ * neither kind of screen takes the process there or back. A system screen
+ * the user leaves the app through (a share target, the app a link opens)
+ * does: Android then stops the activity (the app state goes inactive; a
+ * dialog or the chooser only pauses it), and iOS sends a pause only when the
+ * app goes to the background (an alert only makes it inactive).
  */
 export class CapacitorAppStates implements OwnAdWatcher, SystemScreenWatcher {
   private readonly filter = new ForegroundFilter();
   private readonly listeners = new Set<(state: AppState) => void>();
   private started = false;
 
-  constructor(private readonly app: AppEvents) {
+  constructor(
+    private readonly app: AppEvents,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {
     watchOwnSystemScreens(this);
   }
 
@@ -28,9 +36,14 @@ export class CapacitorAppStates implements OwnAdWatcher, SystemScreenWatcher {
     if (this.started) return;
     this.started = true;
     try {
+      const android = this.platform() === 'android';
       await Promise.all([
         this.app.addListener('resume', () => this.report('foreground')),
-        this.app.addListener('pause', () => this.report('background')),
+        this.app.addListener('pause', () => {
+          if (!android) this.filter.userLeft();
+          this.report('background');
+        }),
+        ...(android ? [this.app.addListener('appStateChange', ({ isActive }) => !isActive && this.filter.userLeft())] : []),
       ]);
     } catch (error) {
       this.started = false;

@@ -8,45 +8,58 @@ import type { AppState } from '../ads_port';
  * reports are dropped: from the moment the cover is asked for until a short
  * while after it has gone (the resume may arrive before or after the call
  * settles), and the resume that follows any pause dropped so, however late
- * it comes (the user may stay in the mail app for minutes).
+ * it comes. Unless the platform says the user really went to another app
+ * from a system screen (a share target taken, the mail or store app a link
+ * opened): that return is a real one. Our own ads never count as leaving.
  */
 export class ForegroundFilter {
-  private covers = 0;
+  private ownAds = 0;
+  private systemScreens = 0;
   private quietUntil = Number.NEGATIVE_INFINITY;
   private pauseDropped = false;
+  private left = false;
 
   constructor(private readonly graceMs = 1500) {}
 
   ownAdShowing(): void {
-    this.covers++;
+    this.ownAds++;
   }
 
   ownAdGone(nowMs: number): void {
-    this.uncover(nowMs);
+    this.ownAds = Math.max(0, this.ownAds - 1);
+    this.quiet(nowMs);
   }
 
   systemScreenOpening(): void {
-    this.covers++;
+    this.systemScreens++;
   }
 
   systemScreenSettled(nowMs: number): void {
-    this.uncover(nowMs);
+    this.systemScreens = Math.max(0, this.systemScreens - 1);
+    this.quiet(nowMs);
+  }
+
+  /** The platform's sign that the app went out of sight for another app (not for one of our own ads). */
+  userLeft(): void {
+    if (this.ownAds === 0) this.left = true;
   }
 
   /** Whether the web view's report is the app's own foreground / background change. */
   passes(state: AppState, nowMs: number): boolean {
-    const covered = this.covers > 0 || nowMs < this.quietUntil;
+    const covered = this.ownAds > 0 || this.systemScreens > 0 || nowMs < this.quietUntil;
     if (state === 'background') {
       this.pauseDropped = covered;
       return !covered;
     }
     const returnFromCover = this.pauseDropped;
+    const left = this.left;
     this.pauseDropped = false;
+    this.left = false;
+    if (left) return this.ownAds === 0;
     return !covered && !returnFromCover;
   }
 
-  private uncover(nowMs: number): void {
-    this.covers = Math.max(0, this.covers - 1);
+  private quiet(nowMs: number): void {
     this.quietUntil = Math.max(this.quietUntil, nowMs + this.graceMs);
   }
 }

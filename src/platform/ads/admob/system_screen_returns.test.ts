@@ -32,16 +32,20 @@ let app: FakeAppEvents;
 let states: AppState[];
 let restoreSink: DebugSink;
 
+async function watchOn(platform: 'android' | 'ios'): Promise<void> {
+  app = new FakeAppEvents();
+  const appStates = new CapacitorAppStates(app.api, () => platform);
+  states = [];
+  appStates.subscribe((state) => states.push(state));
+  await appStates.start();
+}
+
 beforeEach(async () => {
   now = 1_000_000;
   clockPort.install({ nowMs: () => now });
   restoreSink = setDebugSink(() => {});
   pending = undefined;
-  app = new FakeAppEvents();
-  const appStates = new CapacitorAppStates(app.api);
-  states = [];
-  appStates.subscribe((state) => states.push(state));
-  await appStates.start();
+  await watchOn('android');
 });
 afterEach(() => {
   clockPort.install(systemClock);
@@ -59,7 +63,22 @@ const review = () => createNativeInAppReview({ plugin: { requestReview: () => an
 const gallery = () =>
   createNativeGallery({ platform: () => 'ios', media: { savePhoto: () => answeredLater() } as unknown as NativeGalleryOptions['media'] });
 
-type Step = 'pause' | 'resume' | 'answer' | 'cancel' | number;
+/** 'stop' and 'start': Android's app state going inactive (another app over ours) and active again. */
+type Step = 'pause' | 'resume' | 'stop' | 'start' | 'answer' | 'cancel' | number;
+
+async function run(open: () => Promise<unknown>, steps: Step[]): Promise<void> {
+  const call = open().catch(() => undefined);
+  await turn();
+  for (const step of steps) {
+    if (typeof step === 'number') now += step;
+    else if (step === 'answer') pending!.resolve({ display: 'granted', completed: true });
+    else if (step === 'cancel') pending!.reject(new Error('Share canceled'));
+    else if (step === 'stop' || step === 'start') app.fireState(step === 'start');
+    else app.fire(step);
+    await turn();
+  }
+  await call;
+}
 
 /**
  * Android pauses the activity under a system screen and resumes it when the
@@ -68,26 +87,14 @@ type Step = 'pause' | 'resume' | 'answer' | 'cancel' | number;
  */
 describe('returns from the system screens the app opens itself', () => {
   it.each<[string, () => Promise<unknown>, Step[]]>([
-    ['the notification permission dialog, answered before the resume', () => notifications().requestPermission(), ['pause', 4000, 'answer', 'resume']],
-    ['the notification permission dialog, answered after the resume', () => notifications().requestPermission(), ['pause', 4000, 'resume', 'answer']],
-    ['the share chooser, a target taken', () => share().shareFiles(['/docs/a.png'], 'Great picture'), ['pause', 9000, 'resume', 'answer']],
-    ['the share chooser, closed', () => share().shareFiles(['/docs/a.png'], 'Great picture'), ['pause', 3000, 'resume', 'cancel']],
-    ['the review card after a high-resolution save', () => review().requestReview(), ['pause', 5000, 'resume', 10, 'answer']],
-    ['the mail app from the drawer', () => createNativeUrlLauncher().open('mailto:help@tessaro.test'), ['answer', 300, 'pause', 600_000, 'resume']],
-    ['the store app from the drawer', () => createNativeUrlLauncher().open('https://play.google.com/store/apps/details?id=a'), ['answer', 50, 'pause', 20_000, 'resume']],
-    ['the photo permission dialog at the first save', () => gallery().saveFile('/docs/a.png'), ['pause', 2000, 'resume', 'answer']],
+    ['the notification permission dialog, answered before the resume', () => notifications().requestPermission(), ['pause', 4000, 'answer', 'start', 'resume']],
+    ['the notification permission dialog, answered after the resume', () => notifications().requestPermission(), ['pause', 4000, 'start', 'resume', 'answer']],
+    ['the share chooser, closed', () => share().shareFiles(['/docs/a.png'], 'Great picture'), ['pause', 3000, 'cancel', 'start', 'resume']],
+    ['the review card after a high-resolution save', () => review().requestReview(), ['pause', 5000, 'start', 'resume', 10, 'answer']],
+    ['the photo permission dialog at the first save', () => gallery().saveFile('/docs/a.png'), ['pause', 2000, 'start', 'resume', 'answer']],
     ['a review card the store chose not to show', () => review().requestReview(), [400, 'answer']],
   ])('%s is not a return to the app, and the next real one is', async (_screen, open, steps) => {
-    const call = open().catch(() => undefined);
-    await turn();
-    for (const step of steps) {
-      if (typeof step === 'number') now += step;
-      else if (step === 'answer') pending!.resolve({ display: 'granted', completed: true });
-      else if (step === 'cancel') pending!.reject(new Error('Share canceled'));
-      else app.fire(step);
-      await turn();
-    }
-    await call;
+    await run(open, steps);
     expect(states).toEqual([]);
 
     now += 60_000;
@@ -95,6 +102,17 @@ describe('returns from the system screens the app opens itself', () => {
     now += 30_000;
     app.fire('resume');
     expect(states).toEqual(['background', 'foreground']);
+  });
+
+  it.each<[string, 'android' | 'ios', () => Promise<unknown>, Step[]]>([
+    ['a share target taken on Android', 'android', () => share().shareFiles(['/docs/a.png'], 'Great picture'), ['pause', 'stop', 9000, 'answer', 'start', 'resume']],
+    ['the mail app from the drawer on Android', 'android', () => createNativeUrlLauncher().open('mailto:help@tessaro.test'), ['answer', 300, 'pause', 'stop', 600_000, 'start', 'resume']],
+    ['the store app from the drawer on Android', 'android', () => createNativeUrlLauncher().open('https://play.google.com/store/apps/details?id=a'), ['answer', 50, 'pause', 'stop', 20_000, 'start', 'resume']],
+    ['the store app from the drawer on iOS', 'ios', () => createNativeUrlLauncher().open('https://apps.apple.com/app/id1'), ['answer', 50, 'pause', 20_000, 'resume']],
+  ])('%s is a return to the app: the user was in another app', async (_screen, platform, open, steps) => {
+    await watchOn(platform);
+    await run(open, steps);
+    expect(states).toEqual(['foreground']);
   });
 
   it('passes a real leave right after a screen that never covered the app, once the short grace has gone', async () => {
