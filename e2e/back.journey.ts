@@ -13,7 +13,7 @@ import {
   finderOverlays,
   openDrawer,
   openFromAnotherPage,
-  openOverlay,
+  showOverlay,
 } from './back_steps';
 import { expectSearch } from './session_steps';
 
@@ -25,7 +25,7 @@ describe("the browser's Back and Forward", () => {
     const { page } = await openApp({ path: '/home', init: overlay.init });
     await expectHome(page);
     await searchFromHome(page, name);
-    await openOverlay(page, overlay);
+    await showOverlay(page, overlay);
 
     await browserBack(page);
     await expectFinderAlone(page, name);

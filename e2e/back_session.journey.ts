@@ -12,7 +12,7 @@ import {
   iPhone,
   openDrawer,
   openFromAnotherPage,
-  openOverlay,
+  showOverlay,
   swipeBack,
 } from './back_steps';
 import { expectSearch, hiddenOnShownPage, topBarBack } from './session_steps';
@@ -43,12 +43,12 @@ describe('a session of Backs and Forwards', () => {
 
     await browserForward(page);
     await expectSearch(page, torvik, fewResults.names);
-    await openOverlay(page, largeRender!);
+    await showOverlay(page, largeRender!);
     await browserBack(page);
     await expectFinderAlone(page, torvik);
     await page.reload();
     await expectFinderAlone(page, torvik);
-    await openOverlay(page, saveSheet!);
+    await showOverlay(page, saveSheet!);
     await browserBack(page);
     await expectFinderAlone(page, torvik);
     await topBarBack(page).click();
@@ -82,7 +82,7 @@ describe('a session of Backs and Forwards', () => {
     const { page } = await openFromAnotherPage('/home', { init: iPhone });
     await expectHome(page);
     await search(page, torvik);
-    await openOverlay(page, largeRender!);
+    await showOverlay(page, largeRender!);
     await browserBack(page);
     await expectFinderAlone(page, torvik);
 

@@ -101,7 +101,7 @@ export const finderOverlays: readonly FinderOverlay[] = [
 ];
 
 /** Opens `overlay` over the finder and waits until it is fully in. */
-export async function openOverlay(page: Page, overlay: FinderOverlay): Promise<void> {
+export async function showOverlay(page: Page, overlay: FinderOverlay): Promise<void> {
   await overlay.open(page);
   await overlay.shown(page).waitFor();
   await settled(page);

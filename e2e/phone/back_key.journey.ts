@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults, velmoranLeague } from '../../scripts/catalogue/notable';
-import { expectFinderAlone, expectNoOverlay, finderOverlays, openDrawer, openOverlay, swipeBack } from '../back_steps';
+import { expectFinderAlone, expectNoOverlay, finderOverlays, openDrawer, showOverlay, swipeBack } from '../back_steps';
 import { expectModals, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from '../finder_steps';
 import { openPhoneApp, type PhoneApp } from './phone_app';
 import { home } from './phone_steps';
@@ -73,7 +73,7 @@ describe("Android's back key", () => {
     const app = await openPhoneApp({ platform: 'android' });
     if (overlay.init) rateDialogDue(app);
     const page = await search(app, name);
-    await openOverlay(page, overlay);
+    await showOverlay(page, overlay);
     await pressBack(app, page);
     await expectFinderAlone(page, name);
     await pressBack(app, page);
