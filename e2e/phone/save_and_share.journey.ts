@@ -23,6 +23,19 @@ describe.each<PhonePlatform>(['android', 'ios'])('saving and sharing on %s', (pl
     await expect.poll(() => app.device.callsOf('InAppReview', 'requestReview').length).toBe(1);
   });
 
+  it('opens the store listing when the review request fails', async () => {
+    const app = await openPhoneApp({ platform, script: { review: 'fails' } });
+    const page = await search(app);
+    await openSaveSheet(page);
+    await page.getByRole('button', { name: 'Save HD Image' }).click();
+    await expectSnackbar(page, 'Your image has been saved to the gallery!');
+    await expect.poll(() => app.device.launched).toEqual([
+      platform === 'android'
+        ? 'https://play.google.com/store/apps/details?id=app.tessaro.finder'
+        : 'https://apps.apple.com/app/id6479031742?action=write-review',
+    ]);
+  });
+
   it('shares the picture as a file after the rewarded ad, and thanks the user once back from the target', async () => {
     const app = await openPhoneApp({ platform });
     const page = await search(app);
