@@ -137,15 +137,21 @@ class Launch implements PhoneProcess {
     return this.cdp;
   }
 
+  /** The web view's history: the entries since the app's first page (the browser tab's blank page is not one). */
+  private async history(): Promise<{ currentIndex: number; entries: { id: number; url: string }[]; first: number }> {
+    const { currentIndex, entries } = await (await this.session()).send('Page.getNavigationHistory');
+    const first = entries.findIndex((entry) => entry.url.startsWith(`${webViewOrigin}/`));
+    return { currentIndex, entries, first: first < 0 ? currentIndex : first };
+  }
+
   async canGoBack(): Promise<boolean> {
-    const { currentIndex } = await (await this.session()).send('Page.getNavigationHistory');
-    return currentIndex > 0;
+    const { currentIndex, first } = await this.history();
+    return currentIndex > first;
   }
 
   async goBack(): Promise<void> {
-    const cdp = await this.session();
-    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+    const { currentIndex, entries } = await this.history();
+    await (await this.session()).send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
   }
 
   async triggerDocumentEvent(name: string): Promise<void> {

@@ -61,7 +61,7 @@ export class PhoneDevice {
   readonly channels: Record<string, unknown>[] = [];
   readonly scheduled = new Map<number, Record<string, unknown>>();
   /** Every file handed to a share target, with the text, and every address the launcher opened. */
-  readonly shared: { files: string[]; text?: string }[] = [];
+  readonly shared: { files: string[]; bytes: Buffer[]; text?: string }[] = [];
   readonly launched: string[] = [];
   launches = 0;
   /** Set by a journey: the next write call it matches stops the app half-way through (see PhoneApp.killDuring). */

@@ -21,6 +21,21 @@ describe.each<PhonePlatform>(['android', 'ios'])('saving and sharing on %s', (pl
     expect(saved).toEqual([expect.stringMatching(/^VANTO_\d+\.png$/)]);
     expect(readFileSync(path.join(gallery(app.device.picturesDir), saved[0])).subarray(0, 8)).toEqual(pngSignature);
     await expect.poll(() => app.device.callsOf('InAppReview', 'requestReview').length).toBe(1);
+    // The gallery has its copy: the private one goes.
+    await expect.poll(() => filesIn(app.device.filesDir).filter((name) => name.endsWith('.png'))).toEqual([]);
+  });
+
+  it('opens the store listing when the review request fails', async () => {
+    const app = await openPhoneApp({ platform, script: { review: 'fails' } });
+    const page = await search(app);
+    await openSaveSheet(page);
+    await page.getByRole('button', { name: 'Save HD Image' }).click();
+    await expectSnackbar(page, 'Your image has been saved to the gallery!');
+    await expect.poll(() => app.device.launched).toEqual([
+      platform === 'android'
+        ? 'https://play.google.com/store/apps/details?id=app.tessaro.finder'
+        : 'https://apps.apple.com/app/id6479031742?action=write-review',
+    ]);
   });
 
   it('shares the picture as a file after the rewarded ad, and thanks the user once back from the target', async () => {
@@ -31,8 +46,13 @@ describe.each<PhonePlatform>(['android', 'ios'])('saving and sharing on %s', (pl
     expect(app.adsShown).toEqual(['rewardedInterstitial']);
     expect(app.device.shared[0].text).toBe('Great picture');
     expect(app.device.shared[0].files.map((file) => path.basename(file))).toEqual(['Jéan_Torvik.png']);
-    expect(readFileSync(app.device.shared[0].files[0]).subarray(0, 8)).toEqual(pngSignature);
-    if (platform === 'android') await app.comeBack();
+    expect(app.device.shared[0].bytes[0].subarray(0, 8)).toEqual(pngSignature);
+    if (platform === 'android') {
+      // The target may still be reading it while the user is away.
+      expect(filesIn(app.device.filesDir)).toContain('Jéan_Torvik.png');
+      await app.comeBack();
+    }
     await expectSnackbar(page, 'Thank you for sharing the picture!!');
+    await expect.poll(() => filesIn(app.device.filesDir).filter((name) => name.endsWith('.png'))).toEqual([]);
   });
 });

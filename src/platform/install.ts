@@ -27,6 +27,8 @@ import { createBrowserInAppReview } from './review/browser_in_app_review';
 import { inAppReviewPort } from './review/in_app_review_port';
 import { createBrowserNotifications, notificationPort } from './notifications';
 import { createWorkerDeviceTimeZone, deviceTimeZonePort } from './notifications/device_time_zone';
+import { createBrowserNetworkState } from './network/browser_network_state';
+import { networkStatePort } from './network/network_state_port';
 import { createBrowserShareSheet } from './share/browser_share_sheet';
 import { shareSheetPort } from './share/share_sheet_port';
 import { config } from '../config';
@@ -48,6 +50,7 @@ export async function installPlatform(): Promise<void> {
   picturePort.install(createWebPictureLoader());
   urlLauncherPort.install(native ? native.createNativeUrlLauncher() : createBrowserUrlLauncher());
   devicePlatformPort.install(createCapacitorDevicePlatform());
+  networkStatePort.install(native ? native.createNativeNetworkState() : createBrowserNetworkState());
   // The web view serves the shipped assets on both kinds of platform.
   assetBundlePort.install(keepAssetText(createFetchAssetBundle()));
   // Saving, sharing and rating.

@@ -14,3 +14,4 @@ export { createNativeShareSheet } from './share/native_share_sheet';
 export { createNativeInAppReview } from './review/native_in_app_review';
 export { createNativePreferences } from './preferences/native_preferences';
 export { createNativeNotifications } from './notifications/native/native_notifications';
+export { createNativeNetworkState } from './network/native_network_state';

@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PluginError, type NativeCall } from '../native_call';
 import type { NativePlugin } from '../native_side';
@@ -36,7 +36,8 @@ export function sharePlugin(process: PhoneProcess): NativePlugin & { returnFromT
           if (android) lifecycle.resume();
           throw new PluginError('Share canceled');
         }
-        device.shared.push({ files, text: call.options.text as string | undefined });
+        // The target reads the files as it takes them.
+        device.shared.push({ files, bytes: files.map((file) => readFileSync(file)), text: call.options.text as string | undefined });
         if (!android) return { activityType: 'com.apple.UIKit.activity.Message' };
         lifecycle.stop();
         // Answered when the user comes back from the target app (before onResume).

@@ -64,6 +64,26 @@ describe('ImageCache', () => {
     expect(cache.stateOf('a')).toEqual({ status: 'ready', picture: { name: 'a#1', bytes: 1 } });
   });
 
+  it('downloads the failed pictures on screen again when the device is back online, and leaves the others', async () => {
+    const previous = setDebugSink(() => {});
+    try {
+      const loader = new FakePictureLoader();
+      let retry = () => {};
+      const cache = cacheOver(loader, { followReconnects: (onReconnect) => (retry = onReconnect) });
+      const states: string[] = [];
+      cache.watch('a', () => states.push(cache.stateOf('a').status));
+      cache.watch('b', () => {});
+      await loader.answer('a', new Error('offline'));
+      await loader.answer('b');
+      retry();
+      await loader.answer('a');
+      expect(states).toEqual(['failed', 'loading', 'ready']);
+      expect(loader.requested).toEqual(['a', 'b', 'a']);
+    } finally {
+      setDebugSink(previous);
+    }
+  });
+
   it('reports a failure, logs it, and tries again for the next one to show the picture', async () => {
     const lines: string[] = [];
     const previous = setDebugSink((line) => lines.push(line));

@@ -1,5 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
 import { picturePort } from '../../platform/image/picture_port';
+import { followReconnects } from '../../platform/network/reconnects';
+import { networkStatePort } from '../../platform/network/network_state_port';
 
 export type ImageState<P> =
   | { readonly status: 'loading' }
@@ -25,6 +27,8 @@ export interface ImageCacheOptions<P> {
   keptUnshownBytes: number;
   /** How long a picture must be wanted before its download starts: cards flung past start none. */
   dwellMs: number;
+  /** Asked once, at the first picture wanted, to call `retry` each time the device is back online. */
+  followReconnects?: (retry: () => void) => void;
 }
 
 interface Entry<P> {
@@ -54,8 +58,22 @@ export class ImageCache<P> {
   private unshownBytes = 0;
   private running = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private followingReconnects = false;
 
   constructor(private readonly options: ImageCacheOptions<P>) {}
+
+  /** Pictures on screen that failed (the device was offline, say) are downloaded again. */
+  retryFailed(): void {
+    for (const entry of this.entries.values()) {
+      if (entry.state.status !== 'failed' || entry.listeners.size === 0) continue;
+      entry.state = loading;
+      entry.phase = 'waiting';
+      entry.wantedSince = performance.now();
+      this.waiting.add(entry);
+      for (const listener of [...entry.listeners]) listener();
+    }
+    this.pump();
+  }
 
   /** What the picture at `url` looks like now; stable until it changes. */
   stateOf(url: string): ImageState<P> {
@@ -70,6 +88,10 @@ export class ImageCache<P> {
 
   /** Follows the picture at `url`, downloading it when it is not kept. */
   watch(url: string, listener: () => void): () => void {
+    if (!this.followingReconnects) {
+      this.followingReconnects = true;
+      this.options.followReconnects?.(() => this.retryFailed());
+    }
     let entry = this.entries.get(url);
     if (!entry) {
       entry = { url, state: loading, listeners: new Set(), phase: 'waiting', wantedSince: performance.now(), bytes: 0 };
@@ -179,4 +201,7 @@ export const networkImageCache = new ImageCache<ImageBitmap>({
   maxConcurrent: 6,
   keptUnshownBytes,
   dwellMs: 100,
+  followReconnects: (retry) => {
+    if (networkStatePort.isInstalled()) followReconnects(networkStatePort.get(), retry);
+  },
 });

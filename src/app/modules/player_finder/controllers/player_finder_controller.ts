@@ -12,6 +12,7 @@ import { League } from '../../../data/league';
 import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
+import { networkStatePort } from '../../../../platform/network/network_state_port';
 import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { catalogueNames } from '../off_thread/catalogue_names';
@@ -57,6 +58,7 @@ export class PlayerFinderController extends Controller {
   private _pendingScrollOffset: number | undefined;
   private _searchRemembered = false;
   private _hasSearched = false;
+  private _stopWatchingNetwork: (() => void) | undefined;
   private _loadFailed = false;
   /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
   private _catalogue: { players: Player[]; names: string[] } | undefined;
@@ -117,7 +119,26 @@ export class PlayerFinderController extends Controller {
       debugLog('Starting the rewarded video load failed', error);
     }
     void this.onCheckFlag();
+    this.watchNetwork();
     super.onInit();
+  }
+
+  override onClose(): void {
+    this._stopWatchingNetwork?.();
+    super.onClose();
+  }
+
+  /** The device's connection feeds `isConnectNetwork`: the cards and the actions follow it as it changes. */
+  private watchNetwork(): void {
+    if (!networkStatePort.isInstalled()) {
+      debugLog('No network state: the finder takes the device as connected');
+      return;
+    }
+    this._stopWatchingNetwork = networkStatePort.get().watch((connected) =>
+      runInAction(() => {
+        this.isConnectNetwork = connected;
+      }),
+    );
   }
 
   /** The four catalogues one after the other, then the name search; any failure is told to the user. */

@@ -8,6 +8,7 @@ import { AppRating } from '../../../app_rating';
 import { removeSizesFromUrl } from '../image_address';
 import { MAX_FILE_NAME_BYTES, safeFileName } from '../safe_file_name';
 import { imageMessages } from './image_messages';
+import { handOverThenDelete } from './handed_over_file';
 
 // The gallery adds the extension of the picture's format, ".webp" at the longest.
 const galleryExtensionRoom = '.webp'.length;
@@ -45,7 +46,7 @@ export async function downloadAndSaveImage(
 
 /**
  * The high-resolution save: the first frame as PNG in the documents
- * directory, that file to the gallery, then the review request. Failures are
+ * directory, that file to the gallery (and then away), then the review request. Failures are
  * left to the caller's guard; nothing is written when the bytes are no picture.
  */
 export async function saveImageAsPng(bytes: Uint8Array): Promise<void> {
@@ -54,7 +55,7 @@ export async function saveImageAsPng(bytes: Uint8Array): Promise<void> {
   const files = fileSystemPort.get();
   const path = `${await files.documentsDirectory()}/VANTO_${nowMs()}.png`;
   await files.writeAll(path, png);
-  await galleryPort.get().saveFile(path);
+  await handOverThenDelete(files, path, () => galleryPort.get().saveFile(path));
   imageMessages.saved();
   void AppRating.onShowRatingRequest();
 }

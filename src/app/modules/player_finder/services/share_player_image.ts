@@ -5,11 +5,13 @@ import { shareSheetPort } from '../../../../platform/share/share_sheet_port';
 import { removeSizesFromUrl } from '../image_address';
 import { safeFileName } from '../safe_file_name';
 import { imageMessages } from './image_messages';
+import { handOverThenDelete } from './handed_over_file';
 
 /**
  * Writes the full-size render to "<player_name>.png" in the documents
- * directory and offers it to the share sheet. A download that does not
- * answer 200 is not a picture worth sharing: nothing is written or offered.
+ * directory, offers it to the share sheet and deletes it once the sheet is
+ * done. A download that does not answer 200 is not a picture worth sharing:
+ * nothing is written or offered.
  */
 export async function shareImage(imageUrl: string, playerName: string): Promise<void> {
   try {
@@ -22,7 +24,7 @@ export async function shareImage(imageUrl: string, playerName: string): Promise<
     }
     const path = `${directory}/${safeFileName(playerName, '.png')}`;
     await files.writeAll(path, reply.bytes, { flush: true });
-    const outcome = await shareSheetPort.get().shareFiles([path], 'Great picture');
+    const outcome = await handOverThenDelete(files, path, () => shareSheetPort.get().shareFiles([path], 'Great picture'));
     if (outcome === 'success') imageMessages.shared();
   } catch (error) {
     debugLog('Sharing a render failed', error);
