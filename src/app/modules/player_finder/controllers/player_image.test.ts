@@ -1,6 +1,6 @@
-import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRating } from '../../../app_rating';
 import { AppColors } from '../../../core/colors';
@@ -115,11 +115,11 @@ describe('high-resolution save', () => {
   it.each([
     ['a JPEG', 'jean-300x300.jpg', 8, 6],
     ['a PNG, keeping its transparency', 'orn.png', 4, 3],
-  ])('re-encodes %s as PNG in the documents directory and saves that file', async (_case, name, width, height) => {
+  ])('re-encodes %s as PNG in the documents directory, saves that file and then deletes it', async (_case, name, width, height) => {
     await controller.downloadAndSaveImage(render(name), false, 'Jéan Torvik');
     const path = join(directory, 'VANTO_1700000000123.png');
-    expect(await filesWritten()).toEqual(['VANTO_1700000000123.png']);
-    const png = decodePng(new Uint8Array(await readFile(path)));
+    expect(await filesWritten()).toEqual([]);
+    const png = decodePng(gallery.files[0].bytes);
     expect([png.width, png.height]).toEqual([width, height]);
     if (name.endsWith('.png')) expect(png.data).toEqual(decodePng(pngBytes).data);
     expect(gallery.files.map((file) => file.path)).toEqual([path]);
@@ -136,11 +136,12 @@ describe('high-resolution save', () => {
     expect(reviews).toEqual([]);
   });
 
-  it('reports a gallery that fails to take the file', async () => {
+  it('reports a gallery that fails to take the file, and deletes the file all the same', async () => {
     gallery.fileFailure = new Error('Album identifier does not exist');
     await controller.downloadAndSaveImage(render('orn.png'), false, 'x');
     expect(snackbarState.current).toMatchObject(failure('Something went wrong! Album identifier does not exist'));
     expect(reviews).toEqual([]);
+    expect(await filesWritten()).toEqual([]);
   });
 });
 
@@ -163,11 +164,11 @@ describe.each([
 });
 
 describe('shareImage', () => {
-  it('writes the downloaded bytes unchanged under the player name and shares that file', async () => {
+  it('writes the downloaded bytes unchanged under the player name, shares that file and then deletes it', async () => {
     await controller.shareImage(render('jean-1024x1024.jpg'), 'Jéan Torvik');
     const path = join(directory, 'Jéan_Torvik.png');
-    expect(await readFile(path)).toEqual(Buffer.from(jpegBytes));
     expect(share.shares).toEqual([{ paths: [path], text: 'Great picture', bytes: [jpegBytes] }]);
+    expect(await filesWritten()).toEqual([]);
     expect(snackbarState.current).toMatchObject({
       message: 'Thank you for sharing the picture!!',
       background: AppColors.shareThanks,
@@ -176,18 +177,21 @@ describe('shareImage', () => {
     });
   });
 
-  it.each(['dismissed', 'unavailable'] as const)('shows nothing when the sheet was %s', async (outcome) => {
+  it.each(['dismissed', 'unavailable'] as const)('shows nothing when the sheet was %s, and deletes the file', async (outcome) => {
     share.outcome = outcome;
     await controller.shareImage(render('orn.png'), 'Ørn');
     expect(share.shares.length).toBe(1);
     expect(snackbarState.current).toBeNull();
+    expect(await filesWritten()).toEqual([]);
   });
 
-  it('overwrites the earlier file of the same player', async () => {
+  it('hands each share of the same player its own picture under the one name', async () => {
     await controller.shareImage(render('jean.jpg'), 'Same Name');
     await controller.shareImage(render('orn.png'), 'Same Name');
-    expect(await filesWritten()).toEqual(['Same_Name.png']);
-    expect(await readFile(join(directory, 'Same_Name.png'))).toEqual(Buffer.from(pngBytes));
+    expect(share.shares.map(({ paths, bytes }) => [paths, bytes])).toEqual([
+      [[join(directory, 'Same_Name.png')], [jpegBytes]],
+      [[join(directory, 'Same_Name.png')], [pngBytes]],
+    ]);
   });
 
   it.each([
@@ -202,9 +206,8 @@ describe('shareImage', () => {
 
   it.each(['../../escaped', '..', 'a/b\\c'])('keeps a file named from %j inside the documents directory', async (name) => {
     await controller.shareImage(render('orn.png'), name);
-    const written = await filesWritten();
-    expect(written).toHaveLength(1);
-    expect(share.shares[0]?.paths).toEqual([join(directory, written[0]!)]);
+    const [path] = share.shares[0]!.paths;
+    expect(dirname(path!)).toBe(directory);
     expect(await readdir(root)).toEqual(['documents']);
   });
 
@@ -214,7 +217,6 @@ describe('shareImage', () => {
     ['🏴\u200d☠️ Kid\u0085', '🏴\u200d☠️_Kid.png'],
   ])('shares %j under a name every system takes: %j', async (name, file) => {
     await controller.shareImage(render('orn.png'), name);
-    expect(await filesWritten()).toEqual([file]);
     expect(share.shares[0]?.paths).toEqual([join(directory, file)]);
   });
 

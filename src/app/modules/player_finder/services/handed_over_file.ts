@@ -10,6 +10,6 @@ export async function handOverThenDelete<T>(files: FileSystemPort, path: string,
   try {
     return await handOver();
   } finally {
-    files.delete(path).catch((error: unknown) => debugLog(`Deleting ${path} after handing it over failed`, error));
+    await files.delete(path).catch((error: unknown) => debugLog(`Deleting ${path} after handing it over failed`, error));
   }
 }
