@@ -34,6 +34,15 @@ describe.each<PhonePlatform>(['android', 'ios'])('the phone build as the %s app'
     await page.waitForURL(/player-finder/);
   });
 
+  it('shows the consent form the ad network asks for before home, while the splash is still up', async () => {
+    const app = await openPhoneApp({ platform, script: { consent: { status: 'REQUIRED', formAvailable: true } } });
+    await home(app);
+    await expect.poll(() => app.device.callsOf('SplashScreen', 'hide').length).toBe(1);
+    const calls = callNames(app);
+    expect(calls.indexOf('AdMob.requestConsentInfo')).toBeLessThan(calls.indexOf('AdMob.showConsentForm'));
+    expect(calls.indexOf('AdMob.showConsentForm')).toBeLessThan(calls.indexOf('SplashScreen.hide'));
+  });
+
   it('asks for the daily reminder at 20:00 local time on its channel with its big picture, in a zone other than UTC', async () => {
     const app = await openPhoneApp({ platform, timezoneId: 'Asia/Tokyo' });
     await home(app);
