@@ -61,3 +61,15 @@ describe.each<PhonePlatform>(['android', 'ios'])('the phone build as the %s app'
     expect(existsSync(picture) && readFileSync(picture).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   });
 });
+
+describe('the daily reminder on Android with notifications refused', () => {
+  it('asks once, and the refused schedule ends quietly without a reminder', async () => {
+    const app = await openPhoneApp({ platform: 'android', script: { notificationPermission: 'prompt', answerNotificationPrompt: 'denied' } });
+    await home(app);
+    await expect.poll(() => app.device.callsOf('LocalNotifications', 'schedule').length, { timeout: 10_000 }).toBe(1);
+    await app.settle();
+    expect(app.device.callsOf('LocalNotifications', 'requestPermissions')).toHaveLength(1);
+    expect(app.device.scheduled.size).toBe(0);
+    await app.page.locator('.home-name-input input').fill('torvik');
+  });
+});
