@@ -34,6 +34,15 @@ describe.each<PhonePlatform>(['android', 'ios'])('the phone build as the %s app'
     await page.waitForURL(/player-finder/);
   });
 
+  it('shows the consent form the ad network asks for before home, while the splash is still up', async () => {
+    const app = await openPhoneApp({ platform, script: { consent: { status: 'REQUIRED', formAvailable: true } } });
+    await home(app);
+    await expect.poll(() => app.device.callsOf('SplashScreen', 'hide').length).toBe(1);
+    const calls = callNames(app);
+    expect(calls.indexOf('AdMob.requestConsentInfo')).toBeLessThan(calls.indexOf('AdMob.showConsentForm'));
+    expect(calls.indexOf('AdMob.showConsentForm')).toBeLessThan(calls.indexOf('SplashScreen.hide'));
+  });
+
   it('asks for the daily reminder at 20:00 local time on its channel with its big picture, in a zone other than UTC', async () => {
     const app = await openPhoneApp({ platform, timezoneId: 'Asia/Tokyo' });
     await home(app);
@@ -50,5 +59,17 @@ describe.each<PhonePlatform>(['android', 'ios'])('the phone build as the %s app'
     const picture = reminder.extra.androidStyle.bigPicture.path as string;
     expect(picture.startsWith(`${app.device.filesDir}/`)).toBe(true);
     expect(existsSync(picture) && readFileSync(picture).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+});
+
+describe('the daily reminder on Android with notifications refused', () => {
+  it('asks once, and the refused schedule ends quietly without a reminder', async () => {
+    const app = await openPhoneApp({ platform: 'android', script: { notificationPermission: 'prompt', answerNotificationPrompt: 'denied' } });
+    await home(app);
+    await expect.poll(() => app.device.callsOf('LocalNotifications', 'schedule').length, { timeout: 10_000 }).toBe(1);
+    await app.settle();
+    expect(app.device.callsOf('LocalNotifications', 'requestPermissions')).toHaveLength(1);
+    expect(app.device.scheduled.size).toBe(0);
+    await app.page.locator('.home-name-input input').fill('torvik');
   });
 });

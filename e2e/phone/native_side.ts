@@ -111,7 +111,11 @@ export class NativeSide {
     for (const listener of listening) this.sendEvent(listener, data);
   }
 
+  /** Events sent to listeners, as "plugin.event". */
+  readonly delivered: string[] = [];
+
   private sendEvent(listener: Listener, data: unknown): void {
+    this.delivered.push(`${listener.pluginId}.${listener.eventName}`);
     this.send({ callbackId: listener.callbackId, pluginId: listener.pluginId, methodName: 'addListener', success: true, save: true, data: data ?? {} });
   }
 

@@ -212,8 +212,8 @@ export class PhoneApp {
     return app;
   }
 
-  /** A cold start: a new web view loads the app from its bundle. */
-  private async launch(): Promise<void> {
+  /** A cold start: a new web view loads the app from its bundle; `tappedNotification` launches it from that notification. */
+  private async launch(tappedNotification?: number): Promise<void> {
     this.device.launches++;
     const page = await this.context.newPage();
     page.on('pageerror', (error) => this.pageErrors.push(`page error: ${error.message}`));
@@ -224,6 +224,8 @@ export class PhoneApp {
       this.pageErrors.push(`console error: ${text} (${message.location().url ?? ''})`);
     });
     this.launchState = new Launch(this.device, page);
+    // The plugin keeps the tap that launched the app until the app listens.
+    if (tappedNotification !== undefined) tapNotification(this.launchState, tappedNotification);
     await this.options.beforeLaunch?.(page);
     await page.goto(`${webViewOrigin}/`);
   }
@@ -280,15 +282,20 @@ export class PhoneApp {
     await this.current.settle();
   }
 
-  /** The process ends and the app is launched again on the same device. */
-  async restart(): Promise<void> {
+  /** The process ends and the app is launched again on the same device (by a tap on notification `tappedNotification`). */
+  async restart({ tappedNotification }: { tappedNotification?: number } = {}): Promise<void> {
     await this.launchState?.kill();
-    await this.launch();
+    await this.launch(tappedNotification);
   }
 
   /** Lets the page and the native side finish what they were doing. */
   async settle(): Promise<void> {
     await this.current.settle();
+  }
+
+  /** The events this launch's listeners were sent, as "plugin.event", in order. */
+  get eventsDelivered(): readonly string[] {
+    return this.current.native.delivered;
   }
 
   /** Full-screen ads shown in this launch, in order. */

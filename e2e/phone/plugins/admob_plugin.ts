@@ -30,6 +30,7 @@ export function admobPlugin(process: PhoneProcess): NativePlugin & { shown: Form
   const { device, native, lifecycle } = process;
   const prepared = new Set<string>();
   const shown: Format[] = [];
+  let bannerView = false;
   const key = (format: Format, call: NativeCall) => `${format}:${String(call.options.adId ?? '')}`;
 
   const prepare = (format: Format) => (call: NativeCall) => {
@@ -85,7 +86,8 @@ export function admobPlugin(process: PhoneProcess): NativePlugin & { shown: Form
       loadAppOpen: prepare('appOpen'),
       showAppOpen: show('appOpen'),
       isAppOpenLoaded: (call) => ({ value: prepared.has(key('appOpen', call)) }),
-      showBanner: (call) => {
+      showBanner: () => {
+        bannerView = true;
         if (!device.script.adFill.banner) {
           setTimeout(() => native.notify('AdMob', 'bannerAdFailedToLoad', noFill), 0);
           return undefined;
@@ -95,10 +97,10 @@ export function admobPlugin(process: PhoneProcess): NativePlugin & { shown: Form
           native.notify('AdMob', 'bannerAdLoaded', {});
           native.notify('AdMob', 'bannerAdImpression', {});
         }, 0);
-        void call;
         return undefined;
       },
       hideBanner: () => {
+        if (!bannerView) throw new PluginError('You tried to hide a banner that was never shown');
         native.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
         return undefined;
       },
@@ -107,6 +109,7 @@ export function admobPlugin(process: PhoneProcess): NativePlugin & { shown: Form
         return undefined;
       },
       removeBanner: () => {
+        bannerView = false;
         native.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
         return undefined;
       },

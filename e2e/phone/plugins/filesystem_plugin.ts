@@ -29,6 +29,12 @@ export function filesystemPlugin(process: PhoneProcess): NativePlugin {
     if (full !== root && !full.startsWith(`${root}${path.sep}`)) throw new PluginError(`Invalid '${given}' path.`, code(6));
     return full;
   };
+  // iOS's FilesystemError has the same codes; its text for a missing parent differs by one dash.
+  const noParent = () =>
+    new PluginError(
+      `Missing parent directory ${device.platform === 'android' ? '–' : '-'} possibly recursive=false was passed or parent directory creation failed.`,
+      code(11),
+    );
   const missing = (method: string, file: string) => new PluginError(`'${method}' failed because file at '${file}' does not exist.`, code(8));
   const metadata = (file: string) => {
     const stats = statSync(file);
@@ -68,7 +74,7 @@ export function filesystemPlugin(process: PhoneProcess): NativePlugin {
         const dir = resolve(call);
         if (existsSync(dir)) throw new PluginError(`Directory at '${dir}' already exists, cannot be overwritten.`, code(10));
         if (!call.options.recursive && !existsSync(path.dirname(dir))) {
-          throw new PluginError('Missing parent directory – possibly recursive=false was passed or parent directory creation failed.', code(11));
+          throw noParent();
         }
         mkdirSync(dir, { recursive: true });
         return undefined;
@@ -82,14 +88,14 @@ export function filesystemPlugin(process: PhoneProcess): NativePlugin {
       writeFile: (call) => {
         const file = resolve(call);
         if (!existsSync(path.dirname(file))) {
-          if (!call.options.recursive) throw new PluginError('Missing parent directory – possibly recursive=false was passed or parent directory creation failed.', code(11));
+          if (!call.options.recursive) throw noParent();
           mkdirSync(path.dirname(file), { recursive: true });
         }
         return write(call, file, bytesOf(call), call.options.append === true) ? { uri: `file://${file}` } : ANSWERED_LATER;
       },
       appendFile: (call) => {
         const file = resolve(call);
-        if (!existsSync(path.dirname(file))) throw new PluginError('Missing parent directory – possibly recursive=false was passed or parent directory creation failed.', code(11));
+        if (!existsSync(path.dirname(file))) throw noParent();
         return write(call, file, bytesOf(call), true) ? undefined : ANSWERED_LATER;
       },
       deleteFile: (call) => {
