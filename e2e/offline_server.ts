@@ -13,9 +13,10 @@ export const builtApp = path.resolve(import.meta.dirname, '../dist');
 let offlinePort = 0;
 
 /** The offline journeys serve the app from a server of their own, so that they can take it away. */
-export async function serveApp(appDir = builtApp, availability = 'true'): Promise<RunningStack> {
+export async function serveApp(appDir = builtApp, availability = 'true', catalogueDir?: string): Promise<RunningStack> {
+  const catalogue = catalogueDir ? ['--catalogue', catalogueDir] : [];
   const stack = await startStack(
-    parseOptions(['--port', String(offlinePort), '--app', appDir, '--availability', availability], {}),
+    parseOptions(['--port', String(offlinePort), '--app', appDir, '--availability', availability, ...catalogue], {}),
   );
   offlinePort = stack.port;
   return stack;

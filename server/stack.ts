@@ -11,6 +11,7 @@ import { RenderQueueFull } from './render_workers';
 import { RenderLibrary, sendRender } from './renders';
 import { RequestCounts } from './request_counts';
 import { securityHeaders, setSecurityHeaders } from './security_headers';
+import { WorkerDigests } from './worker_digests';
 import { isSameOriginControl } from './stack_controls';
 import { isFile, resolveInside, sendFile, sendRepresentation } from './static_files';
 
@@ -30,7 +31,8 @@ const readOnly = 'GET, HEAD';
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   let availability: AvailabilityMode = options.availability;
   const renders = new RenderLibrary(options.catalogueDir);
-  const renderAddresses = new RenderAddresses(options.catalogueDir);
+  const renderAddresses = new RenderAddresses();
+  const workerDigests = new WorkerDigests(options.catalogueDir, (file, stats, origin) => renderAddresses.served(file, stats, origin));
   const requestCounts = new RequestCounts();
   const reminderPicture = reminderPictureRoute();
   const playersFile = path.join(options.catalogueDir, 'players.json');
@@ -93,7 +95,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     if (await isFile(file)) {
       if (pathname === '/sw.js') {
         // The worker checks the catalogues against the digests it names: those of the copies this origin gets.
-        const worker = await renderAddresses.worker(file, await stat(file), originOf(host, own), req.headers['accept-encoding'], 'no-cache');
+        const worker = await workerDigests.worker(file, await stat(file), originOf(host, own), req.headers['accept-encoding'], 'no-cache');
         if (worker) return sendRepresentation(req, res, worker);
       }
       const immutable = pathname.startsWith('/assets/') && /-[\w-]{8,}\.(js|css|woff2)$/.test(pathname);
