@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
@@ -12,10 +12,13 @@ import { shippedBadges } from './scripts/build/shipped_badges.ts';
 import { tableChunkName, tableOutsideWorker } from './scripts/build/table_chunk_name.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
-const buildDir = path.resolve(import.meta.dirname, 'dist');
+// Where this build writes: dist/, or the folder `npm run build` publishes from (scripts/build/publish.ts).
+let buildDir = path.resolve(import.meta.dirname, 'dist');
+const followBuildDir = { name: 'tessaro:build-dir', configResolved: (config: ResolvedConfig) => void (buildDir = path.resolve(config.root, config.build.outDir)) };
 
 export default defineConfig({
   plugins: [
+    followBuildDir,
     refuseLocalAddressesOnPhone(),
     react(),
     shippedBadges(),

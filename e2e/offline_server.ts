@@ -42,7 +42,8 @@ export async function offlineReady(page: Page): Promise<void> {
  */
 export async function release(name: string): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), `release-${name}-`));
-  await cp(builtApp, dir, { recursive: true });
+  // dist/ is a link to the published build: its files are copied, not the link.
+  await cp(builtApp, dir, { recursive: true, dereference: true });
   const script = `assets/release-${name.padEnd(8, '0')}.js`;
   const scriptText = `window.__release = { page: document.querySelector('meta[name="release"]')?.content, script: ${JSON.stringify(name)} };\n`;
   await writeFile(path.join(dir, script), scriptText);

@@ -26,16 +26,20 @@ type Made = Awaited<ReturnType<typeof compressed>> | null;
 export class WorkerDigests {
   private readonly made = new Map<string, { key: string; body: Promise<Made> }>();
 
-  constructor(
-    private readonly catalogueDir: string,
-    private readonly served: ServedCatalogue,
-  ) {}
+  constructor(private readonly served: ServedCatalogue) {}
 
-  /** The worker `file` as `origin` is to get it, or null when the file itself is the answer. */
-  async worker(file: string, stats: Stats, origin: string, acceptEncoding: string | undefined, cacheControl: string): Promise<Representation | null> {
+  /** The worker `file` as `origin` is to get it beside the catalogues of `catalogueDir`, or null when the file itself is the answer. */
+  async worker(
+    file: string,
+    stats: Stats,
+    catalogueDir: string,
+    origin: string,
+    acceptEncoding: string | undefined,
+    cacheControl: string,
+  ): Promise<Representation | null> {
     const code = await readFile(file, 'utf8');
     const names = [...code.matchAll(catalogueEntry)].map(([, , , name]) => name);
-    const catalogues = await Promise.all(names.map(async (name) => this.catalogue(name)));
+    const catalogues = await Promise.all(names.map(async (name) => catalogueFile(catalogueDir, name)));
     const key = [stats.ino, stats.size, stats.mtimeMs, ...catalogues.map((c) => (c ? `${c.stats.ino}:${c.stats.size}:${c.stats.mtimeMs}` : '-'))].join(' ');
     let entry = this.made.get(origin);
     if (!entry || entry.key !== key) {
@@ -60,16 +64,6 @@ export class WorkerDigests {
     };
   }
 
-  private async catalogue(name: string): Promise<{ file: string; stats: Stats } | null> {
-    const file = path.join(this.catalogueDir, name);
-    try {
-      return { file, stats: await stat(file) };
-    } catch {
-      // Not served at all: the worker keeps the build's entry, and its install says what is missing.
-      return null;
-    }
-  }
-
   private async rewrite(code: string, catalogues: ({ file: string; stats: Stats } | null)[], origin: string): Promise<Made> {
     const digests = await Promise.all(
       catalogues.map(async (catalogue) => catalogue && integrityOf((await this.served(catalogue.file, catalogue.stats, origin)) ?? (await readFile(catalogue.file)))),
@@ -84,5 +78,15 @@ export class WorkerDigests {
       return `{"integrity":"${digest}","revision":"${digestOf(Buffer.from(digest))}","url":"assets/json/${name}"}`;
     });
     return changed ? compressed(Buffer.from(rewritten)) : null;
+  }
+}
+
+async function catalogueFile(catalogueDir: string, name: string): Promise<{ file: string; stats: Stats } | null> {
+  const file = path.join(catalogueDir, name);
+  try {
+    return { file, stats: await stat(file) };
+  } catch {
+    // Not served at all: the worker keeps the build's entry, and its install says what is missing.
+    return null;
   }
 }
