@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { compressFile } from '../scripts/build/compress_assets';
 import { integrityOf } from '../scripts/build/precache_integrity';
+import { replaceLink } from '../scripts/build/published_build';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
 
@@ -20,6 +21,18 @@ export async function serveApp(appDir = builtApp, availability = 'true', catalog
   );
   offlinePort = stack.port;
   return stack;
+}
+
+/**
+ * A server that a deploy can change under: it serves the folder a link names,
+ * and `deploy` points the link at another release in one rename, as a host
+ * swaps a release in place. The server never goes away, so a page still
+ * running meanwhile is answered all along.
+ */
+export async function serveDeployable(dir: string): Promise<{ stack: RunningStack; deploy(next: string): Promise<void> }> {
+  const link = path.join(await mkdtemp(path.join(tmpdir(), 'deployed-')), 'app');
+  await replaceLink(link, dir);
+  return { stack: await serveApp(link), deploy: (next) => replaceLink(link, next) };
 }
 
 /** The server goes away at once, open connections and all. */

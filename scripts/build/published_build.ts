@@ -31,17 +31,23 @@ export async function publishBuild(root: string, build: (outDir: string) => Prom
   return outDir;
 }
 
-async function pointAt(link: string, target: string, builds: string): Promise<void> {
+/** Points the link `link` at the folder `target` in one rename: whoever follows it sees the old folder or the new. */
+export async function replaceLink(link: string, target: string): Promise<void> {
   const next = `${link}.next-${process.pid}`;
   await rm(next, { force: true });
   await symlink(path.relative(path.dirname(link), target), next, 'dir');
+  await rename(next, link);
+}
+
+async function pointAt(link: string, target: string, builds: string): Promise<void> {
   try {
-    await rename(next, link);
+    await replaceLink(link, target);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EISDIR') throw error;
     // `dist` is still a folder of its own, from before builds were published: set aside once, for a moment none.
+    await rm(`${link}.next-${process.pid}`, { force: true });
     await rename(link, path.join(builds, `${'0'.repeat(15)}-earlier`));
-    await rename(next, link);
+    await replaceLink(link, target);
   }
 }
 
