@@ -7,7 +7,7 @@ import type { StackOptions } from './options';
 import { ownHosts } from './own_hosts';
 import { reminderPictureRoute } from './reminder';
 import { RenderAddresses, renderOriginsOf } from './render_addresses';
-import { RenderQueueFull } from './render_workers';
+import { RenderQueueFull, RenderWorkersClosed } from './render_workers';
 import { RenderLibrary, sendRender } from './renders';
 import { RequestCounts } from './request_counts';
 import { securityHeaders, setSecurityHeaders } from './security_headers';
@@ -77,7 +77,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       try {
         bytes = await renders.picture(pathname.slice('/renders/'.length));
       } catch (error) {
-        if (!(error instanceof RenderQueueFull)) throw error;
+        // A stack that is closing answers what it can no longer draw as a busy one does.
+        if (!(error instanceof RenderQueueFull || error instanceof RenderWorkersClosed)) throw error;
         return void res.writeHead(503, { 'retry-after': '1', 'content-type': 'text/plain; charset=utf-8' }).end('Busy drawing');
       }
       if (!bytes) return notFound(res);
