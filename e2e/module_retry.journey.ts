@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
 import { expectSnackbar } from './finder_steps';
+import { typeForRows } from './name_suggestions_steps';
 
 /** Cuts the first request for the chunk whose name begins with `chunk`; later ones go through. */
 async function cutFirstRequest(page: Page, chunk: string): Promise<() => number> {
@@ -29,6 +30,20 @@ describe('a screen part whose code failed to come once', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await drawerOpen(page).waitFor();
     await page.getByText('Leaving a rating').waitFor({ state: 'visible' });
+    expect(requests()).toBe(2);
+  });
+
+  it('comes with the next focus: the name suggestions show after their first fetch was cut', async () => {
+    let requests = () => 0;
+    const { page } = await openApp({
+      allowErrors: cutLoad,
+      beforeOpen: async (opened) => void (requests = await cutFirstRequest(opened, 'name_suggestions')),
+    });
+    const field = page.getByRole('combobox', { name: 'Player name' });
+    await field.click();
+    await expect.poll(requests).toBe(1);
+    await field.blur();
+    await typeForRows(page, 'marr', ['Marrsoãô', 'Mateus Marrski', 'Quill Marrzeirráš', 'Quill Marrski', 'Bo Torvik-Marr', "Brisa Dell'Marrthisk"]);
     expect(requests()).toBe(2);
   });
 
