@@ -16,8 +16,9 @@ const keptEarlier = 2;
 export async function publishBuild(root: string, build: (outDir: string) => Promise<void>): Promise<string> {
   const builds = path.join(root, buildsFolder);
   await mkdir(builds, { recursive: true });
-  // Named by their start, so that the names sort by age.
-  const outDir = await mkdtemp(path.join(builds, `${String(Date.now()).padStart(15, '0')}-`));
+  // Named by their start in microseconds, so that the names sort by age (two builds can start in one millisecond).
+  const startedUs = Math.round((performance.timeOrigin + performance.now()) * 1000);
+  const outDir = await mkdtemp(path.join(builds, `${String(startedUs).padStart(17, '0')}-`));
   // Readable as a build folder is, not private as a temporary one.
   await chmod(outDir, 0o755);
   try {
@@ -46,7 +47,7 @@ async function pointAt(link: string, target: string, builds: string): Promise<vo
     if ((error as NodeJS.ErrnoException).code !== 'EISDIR') throw error;
     // `dist` is still a folder of its own, from before builds were published: set aside once, for a moment none.
     await rm(`${link}.next-${process.pid}`, { force: true });
-    await rename(link, path.join(builds, `${'0'.repeat(15)}-earlier`));
+    await rename(link, path.join(builds, `${'0'.repeat(17)}-earlier`));
     await replaceLink(link, target);
   }
 }
