@@ -38,6 +38,24 @@ describe('banner under the results', () => {
     expect(await bottomOf(page, '.result-region')).toBe(844);
   });
 
+  it('is as wide as the app\'s column on a wide window, also before the toolkit\'s layer has come', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app = await openFinder(fewResults.query, {
+      viewport: { width: 844, height: 390 },
+      beforeOpen: async (page) => {
+        await page.route(/\/assets\/ionic_layer-[\w-]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const banner = app.page.locator('.banner-box');
+    await banner.waitFor();
+    expect((await banner.boundingBox())!.width).toBe(480);
+    release();
+  });
+
   it('loads a new banner, sized for the new width, when the window turns', async () => {
     app = await openFinder(fewResults.query);
     const { page } = app;

@@ -67,6 +67,14 @@ describe('large render dialog', () => {
     // Far enough, a screen at a time with each screen's thumbnails in, that the first ones are no longer kept.
     for (let screen = 0; screen < 12; screen++) {
       await list.evaluate((el) => (el.scrollTop += el.clientHeight));
+      // The list builds the cards of a new place a frame after the scroll: until then the old ones are all there is.
+      await expect.poll(() => list.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        return [...el.querySelectorAll('.player-slot')].some((slot) => {
+          const box = slot.getBoundingClientRect();
+          return box.top <= top + 1 && box.bottom > top + 1;
+        });
+      })).toBe(true);
       await expect
         .poll(() => list.evaluate((el) => el.querySelectorAll('.player-card-pending, .cached-image[data-state="loading"]').length))
         .toBe(0);

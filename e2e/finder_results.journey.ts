@@ -95,16 +95,36 @@ describe('player finder results', () => {
     ['an empty players file', 'players.json', 200, ''],
     ['the leagues', 'leagues.json', 500, '{}'],
     ['the clubs, after the players are in', 'clubs.json', 500, '{}'],
-  ])('after a failed load of %s, says so and shows no result at all', async (_case, file, status, body) => {
+  ])('after a failed load of %s, says so, shows no result, and offers to try again', async (_case, file, status, body) => {
     app = await openApp({ path: '/home', init: catalogueGate(file, status, body) });
     const { page } = app;
     await searchFromHome(page, fewResults.query);
     await expectSnackbar(page, 'Something went wrong !');
-    await page.locator('.result-failed').waitFor();
+    await page.locator('.result-failed').getByText('The players could not be loaded.').waitFor();
+    expect(await page.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
     expect(await listCount(page)).toBe(0);
     expect(await emptyText(page).count()).toBe(0);
     expect(await page.locator('.result-loading').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toMatchObject({ emptyText: false, maxCount: 0 });
+  });
+
+  it('tries again from its own button until the catalogue is mended, then searches the name', async () => {
+    app = await openApp({ path: '/home', init: catalogueGate('players.json', 500) });
+    const { page } = app;
+    await searchFromHome(page, fewResults.query);
+    await expectSnackbar(page, 'Something went wrong !');
+    const shownMessage = () => page.locator('ion-toast.app-snackbar').last().getAttribute('data-snackbar-id');
+    const first = await shownMessage();
+    // Still broken: the message comes again, and the way on stays.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(shownMessage).not.toBe(first);
+    await expectSnackbar(page, 'Something went wrong !');
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.evaluate(() => ((window as unknown as { __catalogueMended: boolean }).__catalogueMended = true));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await waitForResult(page);
+    expect(await cardNames(page)).toEqual(fewResults.names);
+    expect(await page.locator('.result-failed').count()).toBe(0);
   });
 
   it('shows only the badges whose records were found, and the error icon for a missing league picture', async () => {

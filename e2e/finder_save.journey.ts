@@ -8,16 +8,24 @@ const player = notableNames[0]; // 'Jéan Torvik'
 
 /**
  * Records, in order, when a test ad comes on screen, each download the page
- * starts and each share; a share sheet that takes files; no store page opens.
+ * starts, each share and each window opened (a store page); a share sheet
+ * that takes files. Apart, what the screen shows in turn: the ad, its going,
+ * each snackbar.
  */
 const recorder = (options: { failFullSize?: boolean } = {}) => `
   window.__events = [];
   window.__shared = [];
+  window.__screen = [];
   new MutationObserver(() => {
     const ad = document.querySelector('[role="dialog"][aria-label="Test ad"]');
     if (ad && !window.__adSeen) window.__events.push('ad');
+    if (Boolean(ad) !== Boolean(window.__adSeen)) window.__screen.push(ad ? 'ad' : 'ad gone');
     window.__adSeen = Boolean(ad);
-  }).observe(document, { subtree: true, childList: true });
+    for (const bar of document.querySelectorAll('ion-toast.app-snackbar:not([data-recorded])')) {
+      bar.dataset.recorded = '';
+      window.__screen.push('snackbar');
+    }
+  }).observe(document, { subtree: true, childList: true, attributeFilter: ['class'] });
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (this.download) window.__events.push('download ' + this.download);
@@ -28,7 +36,10 @@ const recorder = (options: { failFullSize?: boolean } = {}) => `
     window.__events.push('share');
     window.__shared.push({ files: data.files.map((file) => file.name), text: data.text });
   };
-  window.open = () => ({});
+  window.open = (url) => {
+    window.__events.push('open ' + url);
+    return {};
+  };
   ${
     options.failFullSize
       ? `const realFetch = window.fetch.bind(window);
@@ -43,6 +54,7 @@ const recorder = (options: { failFullSize?: boolean } = {}) => `
 
 let app: OpenedApp | undefined;
 
+const screen = (page: Page) => page.evaluate(() => (window as unknown as { __screen: string[] }).__screen);
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
 
 async function openSaveSheet(page: Page): Promise<void> {
@@ -98,23 +110,28 @@ describe('saving and sharing a render', () => {
     expect(await events(page)).toEqual([]);
   });
 
-  it('"Save HD Image" closes the sheet at once and saves a PNG after the rewarded ad', async () => {
+  it('"Save HD Image" closes the sheet at once, saves a PNG after the rewarded ad, says so once the ad is gone, and opens no store page', async () => {
     app = await openFinder(player, { init: recorder(), simulatedAds: { fill: 1, latencyMs: 50 } });
     const { page } = app;
     await openSaveSheet(page);
     await page.getByRole('button', { name: 'Save HD Image' }).click();
     await expectModals(page, 0);
+    // The save runs behind the ad; its message waits for the ad to go.
+    await expect.poll(() => events(page)).toEqual(['ad', expect.stringMatching(/^download VANTO_\d+\.png$/)]);
     await closeTestAd(page);
     await expectSnackbar(page, 'Your image has been saved to the gallery!');
-    await expect.poll(() => events(page)).toEqual(['ad', expect.stringMatching(/^download VANTO_\d+\.png$/)]);
+    expect(await screen(page)).toEqual(['ad', 'ad gone', 'snackbar']);
+    expect(await events(page)).toEqual(['ad', expect.stringMatching(/^download VANTO_\d+\.png$/)]);
   });
 
-  it('"Share" shares the picture after the rewarded ad and thanks the user', async () => {
+  it('"Share" shares the picture after the rewarded ad and thanks the user once the ad is gone', async () => {
     app = await openFinder(player, { init: recorder(), simulatedAds: { fill: 1, latencyMs: 50 } });
     const { page } = app;
     await card(page, player).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => events(page)).toEqual(['ad', 'share']);
     await closeTestAd(page);
     await expectSnackbar(page, 'Thank you for sharing the picture!!');
+    expect(await screen(page)).toEqual(['ad', 'ad gone', 'snackbar']);
     expect(await events(page)).toEqual(['ad', 'share']);
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown }).__shared)).toEqual([
       { files: ['Jéan_Torvik.png'], text: 'Great picture' },

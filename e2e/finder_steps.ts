@@ -7,7 +7,8 @@ import { openApp, type OpenAppOptions, type OpenedApp } from './harness';
 
 /**
  * Holds back the catalogue file `file` until the page calls
- * window.__releaseCatalogue(), or answers it with `status`; records whether
+ * window.__releaseCatalogue(), or answers it with `status` until the page sets
+ * window.__catalogueMended; records whether
  * the empty-result text or a longer list than the result ever showed up.
  */
 export function catalogueGate(file: string, status?: number, body = '{}'): string {
@@ -35,7 +36,7 @@ export function catalogueGate(file: string, status?: number, body = '{}'): strin
     window.fetch = async (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       if (url.includes('/assets/json/${file}')) {
-        ${status === undefined ? 'await gate;' : `return new Response(${JSON.stringify(body)}, { status: ${status} });`}
+        ${status === undefined ? 'await gate;' : `if (!window.__catalogueMended) return new Response(${JSON.stringify(body)}, { status: ${status} });`}
       }
       return realFetch(input, init);
     };

@@ -132,6 +132,15 @@ describe('suggestions while typing', () => {
     await expect.poll(() => finderArgument(page)).toBe(fewResults.query);
   });
 
+  it('lies over "LOVE FUT?" on a small phone, and searches the typed text in one tap on its own first row', async () => {
+    const { page } = await openApp({ path: '/home', viewport: { width: 360, height: 640 } });
+    await typeForRows(page, 'marr', marr);
+    const search = shownPage(page).locator('.name-suggestions').getByRole('button', { name: 'Search “marr”' });
+    await search.tap();
+    await expect.poll(() => finderArgument(page)).toBe('marr');
+    await expect.poll(() => suggestionList(page).count()).toBe(0);
+  });
+
   it('lies over "LOVE FUT?" on a small phone; a tap beside it closes it, and the button then searches the typed text', async () => {
     const { page } = await openApp({ path: '/home', viewport: { width: 360, height: 640 } });
     await typeForRows(page, 'marr', marr);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { compressFile } from '../scripts/build/compress_assets';
 import { integrityOf } from '../scripts/build/precache_integrity';
+import { replaceLink } from '../scripts/build/published_build';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
 
@@ -13,12 +14,25 @@ export const builtApp = path.resolve(import.meta.dirname, '../dist');
 let offlinePort = 0;
 
 /** The offline journeys serve the app from a server of their own, so that they can take it away. */
-export async function serveApp(appDir = builtApp, availability = 'true'): Promise<RunningStack> {
+export async function serveApp(appDir = builtApp, availability = 'true', catalogueDir?: string): Promise<RunningStack> {
+  const catalogue = catalogueDir ? ['--catalogue', catalogueDir] : [];
   const stack = await startStack(
-    parseOptions(['--port', String(offlinePort), '--app', appDir, '--availability', availability], {}),
+    parseOptions(['--port', String(offlinePort), '--app', appDir, '--availability', availability, ...catalogue], {}),
   );
   offlinePort = stack.port;
   return stack;
+}
+
+/**
+ * A server that a deploy can change under: it serves the folder a link names,
+ * and `deploy` points the link at another release in one rename, as a host
+ * swaps a release in place. The server never goes away, so a page still
+ * running meanwhile is answered all along.
+ */
+export async function serveDeployable(dir: string): Promise<{ stack: RunningStack; deploy(next: string): Promise<void> }> {
+  const link = path.join(await mkdtemp(path.join(tmpdir(), 'deployed-')), 'app');
+  await replaceLink(link, dir);
+  return { stack: await serveApp(link), deploy: (next) => replaceLink(link, next) };
 }
 
 /** The server goes away at once, open connections and all. */
@@ -41,7 +55,8 @@ export async function offlineReady(page: Page): Promise<void> {
  */
 export async function release(name: string): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), `release-${name}-`));
-  await cp(builtApp, dir, { recursive: true });
+  // dist/ is a link to the published build: its files are copied, not the link.
+  await cp(builtApp, dir, { recursive: true, dereference: true });
   const script = `assets/release-${name.padEnd(8, '0')}.js`;
   const scriptText = `window.__release = { page: document.querySelector('meta[name="release"]')?.content, script: ${JSON.stringify(name)} };\n`;
   await writeFile(path.join(dir, script), scriptText);

@@ -1,11 +1,10 @@
 import { rm } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { RunningStack } from '../server/stack';
 import { fewResults } from '../scripts/catalogue/notable';
 import { cardNames, searchFromHome } from './finder_steps';
 import { openApp } from './harness';
-import { offlineReady, release, serveApp, stopServing } from './offline_server';
+import { offlineReady, release, serveDeployable, stopServing } from './offline_server';
 
 interface Release {
   page?: string;
@@ -40,16 +39,15 @@ async function waitForNoWaitingWorker(blank: Page): Promise<void> {
 describe('an update of the installed app', () => {
   it('keeps the running version whole and opens the new one whole on the next start', async () => {
     const [first, second] = await Promise.all([release('a'), release('b')]);
-    let server: RunningStack | undefined = await serveApp(first);
+    const { stack: server, deploy } = await serveDeployable(first);
     try {
       const app = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url });
       const { page } = app;
       await offlineReady(page);
       expect(await releaseOf(page)).toEqual({ page: 'a', script: 'a' });
 
-      // A deploy: the old release's files are gone from the server.
-      await stopServing(server);
-      server = await serveApp(second);
+      // A deploy: the old release's files are gone from the server, which answers the running page all along.
+      await deploy(second);
 
       // This start still runs the old release, all of it, while the new one installs and waits.
       await page.reload();
@@ -79,7 +77,7 @@ describe('an update of the installed app', () => {
       expect(stored).toContain('/assets/release-b0000000.js');
       expect(stored).not.toContain('/assets/release-a0000000.js');
     } finally {
-      if (server) await stopServing(server);
+      await stopServing(server);
       await Promise.all([first, second].map((dir) => rm(dir, { recursive: true, force: true })));
     }
     // Two whole offline installs, one after the other: on a loaded machine each can take half a minute.

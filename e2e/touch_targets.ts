@@ -5,7 +5,7 @@ export interface TouchTarget {
   name: string;
   /** Drawn size. */
   drawn: { width: number; height: number };
-  /** Size of the area a tap reaches the control in, through its centre. */
+  /** Size of the area centred on the control that a tap reaches it in everywhere along the lines through its centre. */
   hit: { width: number; height: number };
 }
 
@@ -35,13 +35,19 @@ export async function touchTargets(page: Page): Promise<TouchTarget[]> {
       const hit = root.elementFromPoint(x, y);
       return hit !== null && (hit === element || element.contains(hit));
     };
-    /** Length of the run of points from (x, y) along (dx, dy) and back that reach the element. */
+    /**
+     * Length of the run of points through (x, y) along (dx, dy) that reach the element, as far one way as
+     * the other: an area that reaches far up but stops at the control's lower edge is not 48 high where
+     * the control is drawn.
+     */
     const run = (root: Document | ShadowRoot, element: Element, x: number, y: number, dx: number, dy: number) => {
-      let length = 1;
-      for (const sign of [1, -1]) {
-        for (let step = 1; step < 200 && reaches(root, element, x + sign * dx * step, y + sign * dy * step); step++) length++;
-      }
-      return length;
+      const reach = (sign: number) => {
+        let step = 1;
+        while (step < 200 && reaches(root, element, x + sign * dx * step, y + sign * dy * step)) step++;
+        return step - 1;
+      };
+      // A 48 wide area around a centre at a whole pixel reaches 24 one way and 23 the other.
+      return 2 + 2 * Math.min(reach(1), reach(-1));
     };
     /** What of the screen the element's scrolling ancestors leave in view. */
     const inView = (element: Element) => {

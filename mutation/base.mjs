@@ -14,7 +14,7 @@ export function areaConfig(area, mutate) {
     // The machine is shared: three test processes at most.
     concurrency: 3,
     timeoutMS: 20000,
-    ignorePatterns: ['android', 'ios', 'dist', 'reports', 'test-results', '.box-data'],
+    ignorePatterns: ['android', 'ios', 'dist', '.dist', 'reports', 'test-results', '.box-data'],
     tempDirName: '.stryker-tmp',
     thresholds: { high: 90, low: 75, break: null },
     reporters: ['clear-text', 'progress', 'html', 'json'],

@@ -1,11 +1,9 @@
 import type { Stats } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
 import { pickEncoding, type Encoding } from './content_encoding';
-import { integrityOf } from '../scripts/build/precache_integrity';
 import { digestOf } from './content_tag';
 import type { Representation } from './static_files';
 
@@ -20,35 +18,29 @@ interface Rewritten {
   body: Promise<{ tag: string; plain: Buffer; bodies: Map<Encoding | null, Buffer> } | null>;
 }
 
-/** One entry of the worker's file list for a catalogue, as the build writes it. */
-const catalogueEntry = /\{"integrity":"(sha256-[^"]+)","revision":("[^"]*"|null),"url":"assets\/json\/([^"/]+)"\}/g;
-
 /**
  * The sample catalogue is stored with its render addresses on 127.0.0.1:4173.
  * A stack serving elsewhere (another port, another name of this machine)
  * sends them pointing at itself, so that every stack shows its own renders
- * and never asks another. The worker's file list names each catalogue's
- * digest, which the worker checks: it is sent with the digests of the copies
- * this origin gets. Each rewritten copy and its compressed forms are made
+ * and never asks another; the worker is told the digests of these copies
+ * (server/worker_digests.ts). Each rewritten copy and its compressed forms are made
  * once per file and origin, and shared by the requests that come while they
  * are made. A real catalogue (another render host) is sent as it is.
  */
 export class RenderAddresses {
   private readonly copies = new Map<string, Rewritten>();
 
-  constructor(
-    private readonly catalogueDir: string,
-    private readonly storedBase = DEFAULT_RENDER_BASE,
-  ) {}
+  constructor(private readonly storedBase = DEFAULT_RENDER_BASE) {}
 
   /** The catalogue `file` seen from `origin`, or null when the file itself is the answer. */
   catalogue(file: string, stats: Stats, origin: string, acceptEncoding: string | undefined, cacheControl: string): Promise<Representation | null> {
     return this.answer(file, stats, origin, acceptEncoding, cacheControl, 'application/json; charset=utf-8', () => this.rewriteCatalogue(file, origin));
   }
 
-  /** The worker `file` with the digests of the catalogues `origin` gets, or null when they are the stored ones. */
-  worker(file: string, stats: Stats, origin: string, acceptEncoding: string | undefined, cacheControl: string): Promise<Representation | null> {
-    return this.answer(file, stats, origin, acceptEncoding, cacheControl, 'text/javascript; charset=utf-8', () => this.rewriteWorker(file, origin));
+  /** The bytes of the catalogue `file` as `origin` gets them, or null when they are the file's own. */
+  async served(file: string, stats: Stats, origin: string): Promise<Buffer | null> {
+    if (this.baseOf(origin) === this.storedBase) return null;
+    return (await this.copyOf(file, stats, origin, () => this.rewriteCatalogue(file, origin)))?.plain ?? null;
   }
 
   private async answer(
@@ -98,30 +90,9 @@ export class RenderAddresses {
     if (stored.indexOf(this.storedBase) === -1) return null;
     return Buffer.from(stored.toString('utf8').replaceAll(this.storedBase, this.baseOf(origin)));
   }
-
-  private async rewriteWorker(file: string, origin: string): Promise<Buffer | null> {
-    const code = await readFile(file, 'utf8');
-    const entries = [...code.matchAll(catalogueEntry)];
-    const digests = await Promise.all(
-      entries.map(async ([, , , name]) => {
-        const catalogue = path.join(this.catalogueDir, name);
-        const copy = await this.copyOf(catalogue, await stat(catalogue), origin, () => this.rewriteCatalogue(catalogue, origin)).catch(() => null);
-        return copy && integrityOf(copy.plain);
-      }),
-    );
-    if (!digests.some(Boolean)) return null;
-    let at = 0;
-    return Buffer.from(
-      code.replace(catalogueEntry, (entry, _integrity: string, _revision: string, name: string) => {
-        const digest = digests[at++];
-        // A new revision too: a copy kept for another origin's digest is not taken for this one's.
-        return digest ? `{"integrity":"${digest}","revision":"${digestOf(Buffer.from(digest))}","url":"assets/json/${name}"}` : entry;
-      }),
-    );
-  }
 }
 
-async function compressed(plain: Buffer): Promise<{ tag: string; plain: Buffer; bodies: Map<Encoding | null, Buffer> }> {
+export async function compressed(plain: Buffer): Promise<{ tag: string; plain: Buffer; bodies: Map<Encoding | null, Buffer> }> {
   // Quality 9, not the build's 11: 0.4 s instead of 14 s for the players, for a copy ~15 % larger.
   const [br, gz] = await Promise.all([
     brotli(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length } }),

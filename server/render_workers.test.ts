@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { drawRender } from './pictures';
-import { RenderQueueFull, RenderWorkers } from './render_workers';
+import { RenderQueueFull, RenderWorkers, RenderWorkersClosed } from './render_workers';
 
 describe('RenderWorkers', () => {
   const workers = new RenderWorkers(1, 2);
@@ -20,6 +20,14 @@ describe('RenderWorkers', () => {
     expect(results.slice(0, 3)).toEqual(['drawn', 'drawn', 'drawn']);
     expect(results[3]).toBeInstanceOf(RenderQueueFull);
     expect(workers.queued).toBe(0);
+  });
+
+  it('tells the drawings running and waiting when it closes that it closed', async () => {
+    const closing = new RenderWorkers(1, 4);
+    const asked = ['a', 'b'].map((id) => closing.draw(id, 512).catch((error: unknown) => error));
+    await closing.close();
+    for (const result of await Promise.all(asked)) expect(result).toBeInstanceOf(RenderWorkersClosed);
+    await expect(closing.draw('c', 32)).rejects.toBeInstanceOf(RenderWorkersClosed);
   });
 
   it('stops its workers once idle and starts one again for the next drawing', async () => {

@@ -5,6 +5,13 @@ import type { DrawJob } from './render_worker';
 /** Thrown when the queue is full: the caller answers 503 rather than pile up work. */
 export class RenderQueueFull extends Error {}
 
+/** Thrown for a drawing asked for, or still running, when the workers close (the stack is going). */
+export class RenderWorkersClosed extends Error {
+  constructor() {
+    super('the render workers are closed');
+  }
+}
+
 interface Waiting {
   job: DrawJob;
   resolve(bytes: Buffer): void;
@@ -33,7 +40,7 @@ export class RenderWorkers {
   ) {}
 
   draw(imageId: string, size: number): Promise<Buffer> {
-    if (this.closed) return Promise.reject(new Error('the render workers are closed'));
+    if (this.closed) return Promise.reject(new RenderWorkersClosed());
     if (this.waiting.length >= this.maxWaiting) return Promise.reject(new RenderQueueFull(`${this.maxWaiting} renders are waiting already`));
     return new Promise((resolve, reject) => {
       this.waiting.push({ job: { id: this.nextId++, imageId, size }, resolve, reject });
@@ -52,7 +59,9 @@ export class RenderWorkers {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const { reject } of this.waiting.splice(0)) reject(new Error('the render workers are closed'));
+    // Told before the workers go, so that a drawing cut short reads as the closing it is, not as a worker that failed.
+    for (const { reject } of [...this.waiting.splice(0), ...this.running.values()]) reject(new RenderWorkersClosed());
+    this.running.clear();
     await Promise.all(this.all.map((worker) => worker.terminate()));
   }
 

@@ -1,4 +1,4 @@
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -7,10 +7,11 @@ import type { StackOptions } from './options';
 import { ownHosts } from './own_hosts';
 import { reminderPictureRoute } from './reminder';
 import { RenderAddresses, renderOriginsOf } from './render_addresses';
-import { RenderQueueFull } from './render_workers';
+import { RenderQueueFull, RenderWorkersClosed } from './render_workers';
 import { RenderLibrary, sendRender } from './renders';
 import { RequestCounts } from './request_counts';
 import { securityHeaders, setSecurityHeaders } from './security_headers';
+import { WorkerDigests } from './worker_digests';
 import { isSameOriginControl } from './stack_controls';
 import { isFile, resolveInside, sendFile, sendRepresentation } from './static_files';
 
@@ -30,7 +31,8 @@ const readOnly = 'GET, HEAD';
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   let availability: AvailabilityMode = options.availability;
   const renders = new RenderLibrary(options.catalogueDir);
-  const renderAddresses = new RenderAddresses(options.catalogueDir);
+  const renderAddresses = new RenderAddresses();
+  const workerDigests = new WorkerDigests((file, stats, origin) => renderAddresses.served(file, stats, origin));
   const requestCounts = new RequestCounts();
   const reminderPicture = reminderPictureRoute();
   const playersFile = path.join(options.catalogueDir, 'players.json');
@@ -42,6 +44,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   let ownOrigin = '';
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    // Taken once per request: a build published meanwhile (dist/ pointed at a new folder) is the next request's.
+    const [appDir, catalogueDir] = await Promise.all([resolvedNow(options.appDir), resolvedNow(options.catalogueDir)]);
     const url = new URL(req.url ?? '/', 'http://stack');
     const pathname = url.pathname;
     const host = (req.headers.host ?? '').toLowerCase();
@@ -73,7 +77,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       try {
         bytes = await renders.picture(pathname.slice('/renders/'.length));
       } catch (error) {
-        if (!(error instanceof RenderQueueFull)) throw error;
+        // A stack that is closing answers what it can no longer draw as a busy one does.
+        if (!(error instanceof RenderQueueFull || error instanceof RenderWorkersClosed)) throw error;
         return void res.writeHead(503, { 'retry-after': '1', 'content-type': 'text/plain; charset=utf-8' }).end('Busy drawing');
       }
       if (!bytes) return notFound(res);
@@ -81,19 +86,19 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     }
     if (pathname === '/reminder/promo.jpg') return reminderPicture(req, res);
     if (pathname.startsWith('/assets/json/')) {
-      const file = resolveInside(options.catalogueDir, pathname.slice('/assets/json/'.length));
+      const file = resolveInside(catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);
       if (!(await isFile(file))) return notFound(res);
       const rewritten = await renderAddresses.catalogue(file, await stat(file), originOf(host, own), req.headers['accept-encoding'], 'no-cache');
       if (rewritten) return sendRepresentation(req, res, rewritten);
       return sendFile(req, res, file, 'no-cache');
     }
-    const file = resolveInside(options.appDir, pathname);
+    const file = resolveInside(appDir, pathname);
     if (!file) return refuse(res);
     if (await isFile(file)) {
       if (pathname === '/sw.js') {
         // The worker checks the catalogues against the digests it names: those of the copies this origin gets.
-        const worker = await renderAddresses.worker(file, await stat(file), originOf(host, own), req.headers['accept-encoding'], 'no-cache');
+        const worker = await workerDigests.worker(file, await stat(file), catalogueDir, originOf(host, own), req.headers['accept-encoding'], 'no-cache');
         if (worker) return sendRepresentation(req, res, worker);
       }
       const immutable = pathname.startsWith('/assets/') && /-[\w-]{8,}\.(js|css|woff2)$/.test(pathname);
@@ -101,7 +106,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     }
     if (path.extname(pathname) === '' && !pathname.startsWith('/assets/')) {
       // A route of the app: the page itself, so that a reload keeps its place.
-      return sendFile(req, res, path.join(options.appDir, 'index.html'), 'no-cache');
+      return sendFile(req, res, path.join(appDir, 'index.html'), 'no-cache');
     }
     return notFound(res);
   };
@@ -169,6 +174,11 @@ function listenError(error: NodeJS.ErrnoException, { host, port }: StackOptions)
     case 'ENOTFOUND': case 'EAI_AGAIN': return new StackListenError(`host ${host} is not known: choose another with --host`);
     default: return error;
   }
+}
+
+/** The folder a path names now (through a link, the build published last); the path itself when it cannot be read. */
+async function resolvedNow(dir: string): Promise<string> {
+  return realpath(dir).catch(() => dir);
 }
 
 function notFound(res: ServerResponse): void {

@@ -57,7 +57,7 @@ export async function installPlatform(): Promise<void> {
   imageCodecPort.install(native ? native.createNativeImageCodec() : createBrowserImageCodec());
   galleryPort.install(native ? native.createNativeGallery() : createBrowserGallery(() => fileSystemPort.get()));
   shareSheetPort.install(native ? native.createNativeShareSheet() : createBrowserShareSheet(() => fileSystemPort.get()));
-  inAppReviewPort.install(native ? native.createNativeInAppReview() : createBrowserInAppReview(config.storeIds.androidPackage));
+  inAppReviewPort.install(native ? native.createNativeInAppReview() : createBrowserInAppReview());
   preferencesPort.install(native ? native.createNativePreferences() : createBrowserPreferences());
   // The daily reminder.
   deviceTimeZonePort.install(createWorkerDeviceTimeZone());

@@ -2,7 +2,8 @@
 import type { PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { debugLog } from '../platform/debug_log';
-import { decodeBadgePack, pictureOf, type BadgePack } from './badge_pack_format';
+import { loadOnce } from '../platform/load_once';
+import { decodeBadgePack, pictureOf } from './badge_pack_format';
 import type { CheckedPrecache } from './checked_precache';
 
 /** The build's one file of badges (scripts/build/shipped_badges.ts). */
@@ -17,15 +18,7 @@ const badgeFolder = '/assets/football/';
  * any badge while the pack cannot be had, goes to the network as before.
  */
 export function installBadgePackRoute(scope: ServiceWorkerGlobalScope, precache: CheckedPrecache, packUrl: string): void {
-  let pack: Promise<BadgePack> | undefined;
-  const load = () =>
-    (pack ??= precache
-      .intactResponse(packUrl)
-      .then(async (response) => decodeBadgePack(await response.arrayBuffer()))
-      .catch((error: unknown) => {
-        pack = undefined;
-        throw error;
-      }));
+  const load = loadOnce(() => precache.intactResponse(packUrl).then(async (response) => decodeBadgePack(await response.arrayBuffer())));
   registerRoute(
     ({ url, request }) => request.method === 'GET' && url.origin === scope.location.origin && url.pathname.startsWith(badgeFolder),
     async ({ url, request }) => {

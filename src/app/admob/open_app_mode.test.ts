@@ -8,6 +8,8 @@ import type { SimulatedAdNetwork } from '../../platform/ads/simulated/simulated_
 import { clockPort, systemClock } from '../../platform/clock';
 import { captureDebugLog } from '../../platform/testing/capture_debug_log';
 import { createNodeFileSystem } from '../../platform/files/node_file_system';
+import { AppColors } from '../core/colors';
+import { onShowSnackbar, snackbarState } from '../core/snackbar';
 import { AdIOSManager } from './ad_manager';
 import { LocalManager } from './local_manager';
 import { AppLifecycleReactor, AppOpenAdManager, onHandleOpenAds } from './open_app_mode';
@@ -29,6 +31,7 @@ beforeEach(async () => {
   adsPort.install(network);
   directory = await mkdtemp(path.join(tmpdir(), 'open-app-'));
   LocalManager.initialise(directory, createNodeFileSystem(directory));
+  snackbarState.resetForTests();
 });
 
 afterEach(async () => {
@@ -175,13 +178,16 @@ describe('AppOpenAdManager full-screen events', () => {
     expect(await storedLastShow()).toBe(start);
   });
 
-  it('loads a new ad at once after a dismissal', async () => {
+  it('loads a new ad at once after a dismissal, and lets a message told meanwhile show then', async () => {
     const manager = await shownManager();
+    onShowSnackbar(AppColors.accent, 'Your image has been saved to the gallery!', AppColors.black);
+    expect(snackbarState.current).toBeNull();
     script.closeAd();
     await script.settle();
     expect(manager.showing).toBe(false);
     expect(manager.loadedAd).toBeNull();
     expect(appOpenLoads()).toBe(2);
+    expect(snackbarState.current?.message).toBe('Your image has been saved to the gallery!');
   });
 
   it('loads nothing after a failure to show until the next event, and counts the failed show', async () => {

@@ -2,6 +2,7 @@ import { adsPort, type AppState, type FullScreenAd } from '../../platform/ads/ad
 import { clockPort, nowMicros } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { AdIOSManager } from './ad_manager';
+import { snackbarState } from '../core/snackbar';
 import { LocalManager } from './local_manager';
 
 const openAppBox = 'openAppBoxName';
@@ -49,11 +50,15 @@ export class AppOpenAdManager {
       return;
     }
 
+    // A message told while the ad covers the screen waits for it to go.
+    let uncover = () => {};
     ads.setFullScreenCallbacks(ad, {
       onShowed: () => {
         this.showing = true;
+        uncover = snackbarState.cover();
       },
       onDismissed: (gone) => {
+        uncover();
         this.showing = false;
         this.releaseQuietly(gone);
         this.loadedAd = null;
@@ -61,6 +66,7 @@ export class AppOpenAdManager {
       },
       onFailedToShow: (failed, error) => {
         debugLog('App-open ad failed to show', error.message);
+        uncover();
         this.showing = false;
         this.releaseQuietly(failed);
         this.loadedAd = null;

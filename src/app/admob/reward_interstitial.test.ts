@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { adsPort } from '../../platform/ads/ads_port';
 import { ScriptedAds } from '../../platform/ads/simulated/scripted_ads';
 import { captureDebugLog } from '../../platform/testing/capture_debug_log';
+import { AppColors } from '../core/colors';
+import { onShowSnackbar, snackbarState } from '../core/snackbar';
 import { RewardInterstital } from './reward_interstitial';
 
 // Two placement texts that can be told apart in the request log.
@@ -15,6 +17,7 @@ beforeEach(() => {
   script = new ScriptedAds();
   adsPort.install(script.network());
   RewardInterstital.resetForTests();
+  snackbarState.resetForTests();
 });
 
 const loadsFor = (placement?: string) =>
@@ -129,15 +132,19 @@ describe('RewardInterstital shows', () => {
       },
     ],
     ['failed to show', async () => script.failShow()],
-  ])('reloads exactly once, for the show placement, when the ad is %s', async (_how, end) => {
+  ])('reloads exactly once, for the show placement, and lets the outcome show, when the ad is %s', async (_how, end) => {
     await loadOne(hdSave);
     const shown = RewardInterstital.showNewRewardedAd(share);
     await script.settle();
     script.finishImmersive();
     await script.settle();
+    // The caller's outcome, told while the ad covers the screen, waits for it to go.
+    onShowSnackbar(AppColors.accent, 'Your image has been saved to the gallery!', AppColors.black);
+    expect(snackbarState.current).toBeNull();
     await end();
     await shown;
     await script.settle();
+    expect(snackbarState.current?.message).toBe('Your image has been saved to the gallery!');
     expect(loadsFor(share)).toBe(1);
     expect(loadsFor(hdSave)).toBe(1);
   });

@@ -1,5 +1,6 @@
 import { adsPort, type FullScreenAd } from '../../platform/ads/ads_port';
 import { debugLog } from '../../platform/debug_log';
+import { snackbarState } from '../core/snackbar';
 
 /** Loads in a row that may fail before the retries stop. */
 const maxFailedLoads = 5;
@@ -37,7 +38,10 @@ export class RewardInterstital {
     const ad = RewardInterstital.loadedAd;
     if (!ad) return;
     const ads = adsPort.get();
+    // Outcomes the caller reports while the ad is up wait for it to go.
+    let uncover = () => {};
     const releaseAndReload = (gone: FullScreenAd) => {
+      uncover();
       ads.release(gone).catch((error: unknown) => debugLog('Releasing a rewarded interstitial failed', error));
       RewardInterstital.loadNewRewardAd(placement);
     };
@@ -53,9 +57,11 @@ export class RewardInterstital {
       // A load may have answered while immersive mode was being set.
       const current = RewardInterstital.loadedAd;
       if (!current) return;
+      uncover = snackbarState.cover();
       await ads.show(current, { onEarnedReward: () => {} });
       RewardInterstital.loadedAd = null;
     } catch (error) {
+      uncover();
       debugLog('Showing a rewarded interstitial failed', error);
     }
   }

@@ -1,3 +1,6 @@
+import { importAgainAfterFailure } from '../../platform/import_again';
+import { loadOnce } from '../../platform/load_once';
+
 /**
  * Brings the toolkit in after the first screen, a part at a time: its core
  * styles, its runtime, its overlays, its navigation parts, then its React
@@ -7,27 +10,20 @@
  * built on the toolkit waits for this first; once per process, and a failed
  * fetch is tried again by the next caller.
  */
+const importSetUp = importAgainAfterFailure(() => import('./ionic_setup'));
 const steps = [
-  () => import('./ionic_core_styles'),
-  () => import('@ionic/core/components'),
+  importAgainAfterFailure(() => import('./ionic_core_styles')),
+  importAgainAfterFailure(() => import('@ionic/core/components')),
   // The set-up's chunk in parts: overlays, navigation, then the React layer.
-  () => import('./toolkit_overlays'),
-  () => import('./toolkit_navigation'),
-  () => import('./ionic_setup'),
-  async () => (await import('./ionic_setup')).setUpToolkit(),
+  importAgainAfterFailure(() => import('./toolkit_overlays')),
+  importAgainAfterFailure(() => import('./toolkit_navigation')),
+  importSetUp,
+  async () => (await importSetUp()).setUpToolkit(),
 ];
 
-let warming: Promise<void> | undefined;
-
-export function warmToolkit(): Promise<void> {
-  warming ??= (async () => {
-    for (const step of steps) {
-      await step();
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    }
-  })().catch((error: unknown) => {
-    warming = undefined;
-    throw error;
-  });
-  return warming;
-}
+export const warmToolkit = loadOnce(async () => {
+  for (const step of steps) {
+    await step();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+});

@@ -1,3 +1,4 @@
+import { importAgainAfterFailure } from '../../platform/import_again';
 import type { PresentRateDialog, RateDialog } from './rate_dialog';
 import './rate_dialog.css';
 
@@ -7,12 +8,14 @@ import './rate_dialog.css';
  * running any button. The alert's code comes when the dialog is first shown:
  * the screen draws without the toolkit.
  */
+const importRateAlert = importAgainAfterFailure(() => import('./rate_alert'));
+
 export function useRateDialogPresenter(): PresentRateDialog {
   return presentRateDialog;
 }
 
 async function presentRateDialog(dialog: RateDialog): Promise<void> {
-  const { presentAlert } = await import('./rate_alert');
+  const { presentAlert } = await importRateAlert();
   await presentAlert({
     header: dialog.title,
     message: dialog.message,

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Sheets } from '../core/back/sheets';
 import { useModuleWhen } from '../core/use_module_when';
+import { importAgainAfterFailure } from '../../platform/import_again';
+import { loadOnce } from '../../platform/load_once';
 import './sheet_host.css';
 
 const SheetsContext = createContext<Sheets | null>(null);
@@ -17,32 +19,22 @@ export function useSheets(): Sheets {
   return sheets;
 }
 
-type SheetViewModule = typeof import('./sheet_view');
-
-let sheetViews: Promise<SheetViewModule> | undefined;
-
 /**
  * The sheets' code (the toolkit's modal with it): not needed before the
  * first sheet is opened, so that the page below draws without the
  * toolkit. Warmed once that page is up; a failed fetch is tried again.
  */
-export function loadSheetView(): Promise<SheetViewModule> {
-  sheetViews ??= import('./sheet_view').then(
-    async (module) => {
-      await module.toolkitReady();
-      return module;
-    },
-    (error: unknown) => {
-      sheetViews = undefined;
-      throw error;
-    },
-  );
-  return sheetViews;
-}
+const importSheetView = importAgainAfterFailure(() => import('./sheet_view'));
+
+export const loadSheetView = loadOnce(async () => {
+  const module = await importSheetView();
+  await module.toolkitReady();
+  return module;
+});
 
 /** Draws the page's sheets, oldest first, so that each new one lies above the others. */
 export const SheetHost = observer(function SheetHost({ sheets }: { sheets: Sheets }) {
-  const module = useModuleWhen(sheets.shown.length > 0, loadSheetView, 'Fetching the overlays failed');
+  const module = useModuleWhen(sheets.shown.length, loadSheetView, 'Fetching the overlays failed');
   if (!module) return null;
   const { SheetView } = module;
   return (

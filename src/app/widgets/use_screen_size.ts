@@ -7,9 +7,10 @@ export interface ScreenSize {
 
 let current: ScreenSize | undefined;
 
-// The app window is the ion-app column: on a wide browser window it is narrower than the viewport.
+// The app window is the app's column: on a wide browser window it is narrower than the viewport. (Not the
+// toolkit's layer inside it, which comes after the first screen: a size read before it came was the viewport's.)
 function measure(): ScreenSize {
-  const app = document.querySelector('ion-app');
+  const app = document.querySelector('.app-window');
   const width = app?.clientWidth || window.innerWidth;
   const height = app?.clientHeight || window.innerHeight;
   if (!current || current.width !== width || current.height !== height) current = { width, height };

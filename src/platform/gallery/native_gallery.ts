@@ -1,6 +1,7 @@
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { describeError } from '../debug_log';
+import { loadOnce } from '../load_once';
 import { overOwnSystemScreen } from '../own_system_screens';
 import { bytesToBase64 } from '../base64';
 import { baseName } from './browser_download';
@@ -27,19 +28,10 @@ export function createNativeGallery({
   fileUrl = nativeFileUrl,
   albumName = 'Tessaro',
 }: NativeGalleryOptions = {}): Gallery {
-  let album: Promise<string> | undefined;
+  // Asked again at the next save after a failure (the user may grant the permission then).
+  const album = loadOnce(() => findOrCreateAlbum(media, albumName));
 
-  const albumIdentifier = async (): Promise<string | undefined> => {
-    if (platform() !== 'android') return undefined;
-    album ??= findOrCreateAlbum(media, albumName);
-    try {
-      return await album;
-    } catch (error) {
-      // The next save asks again (the user may grant the permission then).
-      album = undefined;
-      throw error;
-    }
-  };
+  const albumIdentifier = async (): Promise<string | undefined> => (platform() === 'android' ? album() : undefined);
 
   const gallery: Gallery = {
     async saveImage(bytes, { name }) {

@@ -1,24 +1,20 @@
-import { urlLauncherPort, type UrlLauncher } from '../launcher/url_launcher_port';
+import { debugLog } from '../debug_log';
 import type { InAppReview } from './in_app_review_port';
-import { appStoreReviewUrl, playStoreUrl } from './store_listing_urls';
 
 /**
- * A browser has no review prompt; the listing opens in a new window: the App
- * Store's on Apple devices, Google Play's page of `androidPackage` elsewhere.
+ * A browser has no review prompt, and no store app for a listing to be the
+ * fallback of: a store page opened in a new tab after every high-resolution
+ * save would only take the user away from the app. So nothing opens here;
+ * the drawer's "Leaving a rating" still opens the store page when asked.
  */
-export function createBrowserInAppReview(
-  androidPackage: string,
-  launcher: () => UrlLauncher = () => urlLauncherPort.get(),
-  userAgent: () => string = () => navigator.userAgent,
-): InAppReview {
+export function createBrowserInAppReview(): InAppReview {
   return {
     isAvailable: async () => false,
     async requestReview() {
       throw new Error('A browser has no in-app review prompt');
     },
-    async openStoreListing({ appStoreId }) {
-      const apple = /iPhone|iPad|iPod|Macintosh/.test(userAgent());
-      await launcher().open(apple ? appStoreReviewUrl(appStoreId) : playStoreUrl(androidPackage));
+    async openStoreListing() {
+      debugLog('A browser has no store app: no listing opens after a save');
     },
   };
 }

@@ -15,10 +15,6 @@ describe('store listings', () => {
       'https://apps.apple.com/app/id6479031742?action=write-review'],
     ['Android (its own package)', (o) => createNativeInAppReview({ platform: () => 'android', packageId: async () => 'app.tessaro.finder', launcher: launcherRecording(o) }), true,
       'https://play.google.com/store/apps/details?id=app.tessaro.finder'],
-    ['a browser on an iPhone', (o) => createBrowserInAppReview('app.tessaro.finder', launcherRecording(o), () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0)'), false,
-      'https://apps.apple.com/app/id6479031742?action=write-review'],
-    ['a browser elsewhere', (o) => createBrowserInAppReview('app.tessaro.finder', launcherRecording(o), () => 'Mozilla/5.0 (Linux; Android 15)'), false,
-      'https://play.google.com/store/apps/details?id=app.tessaro.finder'],
   ])('on %s', async (_case, make, available, url) => {
     const opened: string[] = [];
     const review = make(opened);
@@ -27,7 +23,10 @@ describe('store listings', () => {
     expect(opened).toEqual([url]);
   });
 
-  it('has no prompt in a browser', async () => {
-    await expect(createBrowserInAppReview('p', launcherRecording([]), () => '').requestReview()).rejects.toThrow();
+  it('has no prompt in a browser, and no store app to open after a save', async () => {
+    const review = createBrowserInAppReview();
+    expect(await review.isAvailable()).toBe(false);
+    await expect(review.requestReview()).rejects.toThrow();
+    await expect(review.openStoreListing(ids)).resolves.toBeUndefined();
   });
 });

@@ -1,3 +1,6 @@
+import { importAgainAfterFailure } from '../../../platform/import_again';
+import { loadOnce } from '../../../platform/load_once';
+
 /**
  * Letters that decomposition does not fold (ø, ł, ß, æ, đ …) go through
  * any-ascii's table. The table is over a third of the app's code and only a
@@ -7,30 +10,20 @@
 type Transliterate = (text: string) => string;
 
 let transliterate: Transliterate | undefined;
-let loading: Promise<void> | undefined;
-let tableModule = (): Promise<{ default: Transliterate }> => import('any-ascii');
+let tableModule = importAgainAfterFailure((): Promise<{ default: Transliterate }> => import('any-ascii'));
 
 /**
  * Takes the table from the page's own chunk at `address` instead (the
  * decoding worker does: its bundle would otherwise hold a copy of its own).
  */
 export function takeTransliterationFrom(address: string): void {
-  tableModule = () => import(/* @vite-ignore */ address);
+  tableModule = importAgainAfterFailure(() => import(/* @vite-ignore */ address));
 }
 
-export function loadTransliteration(): Promise<void> {
-  loading ??= tableModule().then(
-    (module) => {
-      transliterate = module.default;
-    },
-    (error: unknown) => {
-      // The next search tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Fetches the table; a failure is forgotten, so that the next search tries again. */
+export const loadTransliteration = loadOnce(async () => {
+  transliterate = (await tableModule()).default;
+});
 
 export function isTransliterationLoaded(): boolean {
   return transliterate !== undefined;

@@ -3,6 +3,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { config } from '../../../config';
 import { clockPort } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug_log';
+import { importAgainAfterFailure } from '../../../platform/import_again';
 import { fileSystemPort } from '../../../platform/files/file_system_port';
 import { httpPort } from '../../../platform/http/http_port';
 import { didReceiveLocalNotificationSubject, notificationService, selectNotificationSubject } from '../common/app_notification';
@@ -123,10 +124,11 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
 const nowMs = () => Math.trunc(clockPort.get().nowMs());
 
 let times: typeof import('./reminder_times') | undefined;
+const importReminderTimes = importAgainAfterFailure(() => import('./reminder_times'));
 
 /** The date library comes with the first schedule, after the home screen, not with it. */
 export async function loadReminderTimes(): Promise<void> {
-  times ??= await import('./reminder_times');
+  times ??= await importReminderTimes();
 }
 
 function reminderTimes(): typeof import('./reminder_times') {

@@ -1,4 +1,5 @@
 import { debugLog } from '../../debug_log';
+import { loadOnce } from '../../load_once';
 import type { BannerAd, FullScreenAd } from '../ads_port';
 import type { SimulatedAdScreen } from './configured_ads';
 import type { ConsentChoice } from './simulated_ads_driver';
@@ -9,14 +10,7 @@ import type { ConsentChoice } from './simulated_ads_driver';
  * show that failed) and is tried again next time.
  */
 export function lazyAdScreen(load: () => Promise<SimulatedAdScreen>): SimulatedAdScreen {
-  let loading: Promise<SimulatedAdScreen> | undefined;
-  const screen = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const screen = loadOnce(load);
   return {
     presentAd: async (ad: FullScreenAd) => (await screen()).presentAd(ad),
     presentConsentForm: async (): Promise<ConsentChoice> => (await screen()).presentConsentForm(),

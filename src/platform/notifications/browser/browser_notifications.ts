@@ -1,11 +1,13 @@
 import type { Temporal } from 'temporal-polyfill';
 import { bytesToBase64 } from '../../base64';
 import { debugLog } from '../../debug_log';
+import { importAgainAfterFailure } from '../../import_again';
 import type { FileSystemPort } from '../../files/file_system_port';
 import type { NotificationCallbacks, NotificationPort, ZonedNotification } from '../notification_port';
 import { isNotificationTapMessage } from '../notification_tap_message';
 
 type ZonedTimeModule = typeof import('../zoned_time');
+const importZonedTime = importAgainAfterFailure((): Promise<ZonedTimeModule> => import('../zoned_time'));
 
 /** Timers are re-armed at least this often, so a changed or sleeping clock is noticed. */
 const longestWaitMs = 60 * 60 * 1000;
@@ -93,7 +95,7 @@ export function createBrowserNotifications({ window, fileSystem }: BrowserNotifi
 
     async scheduleZoned(notification) {
       // The date library comes with the first schedule, not with the page.
-      const [image, zoned] = await Promise.all([pictureAddress(notification.android.bigPicture.picturePath), import('../zoned_time')]);
+      const [image, zoned] = await Promise.all([pictureAddress(notification.android.bigPicture.picturePath), importZonedTime()]);
       clearTimeout(timers.get(notification.id));
       timers.delete(notification.id);
       arm(notification, zoned.toZoned(notification.firstTime), image, zoned);

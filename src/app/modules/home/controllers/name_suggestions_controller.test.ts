@@ -145,6 +145,13 @@ describe('keys and choices', () => {
     state.choose(state.options[1]!);
     expect(opened).toEqual(['Jéan Torvik']);
   });
+
+  it('searches the typed text itself, not a row, and closes', async () => {
+    const state = await openOn('Jan');
+    state.searchTyped();
+    expect(opened).toEqual(['Jan']);
+    expect(state.expanded).toBe(false);
+  });
 });
 
 describe('recent searches in the list', () => {

@@ -67,6 +67,7 @@ export class NameSuggestionsController implements ComboboxListener {
       onKey: action,
       onQueryChanged: action,
       choose: action,
+      searchTyped: action,
       showRows: action,
     });
   }
@@ -188,6 +189,13 @@ export class NameSuggestionsController implements ComboboxListener {
     this.dismissed = true;
     this.activeIndex = -1;
     this.openFinder(option.kind === 'player' ? option.row.playerName : option.query);
+  }
+
+  /** Opens the finder with the typed text itself, unchanged, as "LOVE FUT?" does: the list may lie over that button. */
+  searchTyped(): void {
+    this.dismissed = true;
+    this.activeIndex = -1;
+    this.openFinder(this.query);
   }
 
   async removeRecent(query: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { importAgainAfterFailure } from '../../../../platform/import_again';
 import { warmToolkit } from '../../../ionic/warm_toolkit';
 import { toNamed } from '../../../core/back';
 import { AppPages, resolvePages } from '../../../routes/app_pages';
@@ -27,10 +28,12 @@ export function AppNameWidget() {
   return <h1 className="app-name-widget">Tessaro</h1>;
 }
 
+const importForegroundDialog = importAgainAfterFailure(() => import('./foreground_dialog'));
+
 /** An Apple-style dialog with the notification's title and body; the toolkit's code comes with the first one. */
 async function showForegroundDialog(notification: ReceivedNotification): Promise<void> {
   await warmToolkit();
-  const { presentForegroundDialog } = await import('./foreground_dialog');
+  const { presentForegroundDialog } = await importForegroundDialog();
   await presentForegroundDialog(notification);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { toNamed } from '../../../core/back';
 import { registry } from '../../../core/registry';
 import { HomeController } from '../controllers/home_controller';
@@ -37,13 +37,14 @@ export function HomeView() {
   // The drawer's code is not part of the first frame: it comes once the screen is painted, or at
   // once when the star is pressed before that. The closed drawer is built when a finger or the
   // focus reaches the star: building it takes the toolkit a long task, which a tap covers.
-  const [wanted, setWanted] = useState(false);
-  const drawerModule = useModuleWhen(wanted, loadSettingDrawer, 'Loading the settings drawer failed');
+  // Each want counts: after a failed fetch, the next one (a tap on the star) fetches again.
+  const [wants, want] = useReducer((count: number) => count + 1, 0);
+  const drawerModule = useModuleWhen(wants, loadSettingDrawer, 'Loading the settings drawer failed');
   const [built, setBuilt] = useState(false);
   const openOnceBuilt = useRef(false);
   const [combobox] = useState(() => new NameCombobox());
   const buildDrawer = () => {
-    setWanted(true);
+    want();
     setBuilt(true);
   };
 
@@ -51,7 +52,7 @@ export function HomeView() {
     let mounted = true;
     void afterFirstPaint().then(() => {
       markHomePainted();
-      if (mounted) setWanted(true);
+      if (mounted) want();
     });
     return () => {
       mounted = false;

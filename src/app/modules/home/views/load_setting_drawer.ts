@@ -1,19 +1,17 @@
 import { afterFirstPaint } from '../../../core/after_first_paint';
 import { warmToolkit } from '../../../ionic/warm_toolkit';
+import { importAgainAfterFailure } from '../../../../platform/import_again';
+import { loadOnce } from '../../../../platform/load_once';
 
 export type SettingDrawerModule = typeof import('./setting_drawer');
 
-let loading: Promise<SettingDrawerModule> | undefined;
+const importDrawer = importAgainAfterFailure((): Promise<SettingDrawerModule> => import('./setting_drawer'));
 
-/** The drawer's code with the toolkit under it; a failed fetch is forgotten, so that the next one tries again. */
-export function loadSettingDrawer(): Promise<SettingDrawerModule> {
-  loading ??= warmToolkit()
-    // A frame and an idle moment apart from the toolkit's own layer, which is built once the toolkit is in.
-    .then(afterFirstPaint)
-    .then(() => import('./setting_drawer'))
-    .catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+/** The drawer's code with the toolkit under it; after a failure, the next call tries again. */
+export const loadSettingDrawer = loadOnce(
+  (): Promise<SettingDrawerModule> =>
+    warmToolkit()
+      // A frame and an idle moment apart from the toolkit's own layer, which is built once the toolkit is in.
+      .then(afterFirstPaint)
+      .then(importDrawer),
+);

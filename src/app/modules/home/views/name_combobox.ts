@@ -19,8 +19,8 @@ export interface ComboboxListener {
  */
 export class NameCombobox {
   readonly listId = 'home-name-suggestions';
-  /** The field has been focused: the list may load. */
-  activated = false;
+  /** Times the field has been focused: from the first on, the list may load (and a list that failed to, again). */
+  focuses = 0;
   focused = false;
   listener: ComboboxListener | undefined = undefined;
   private escapedEarly = false;
@@ -29,7 +29,7 @@ export class NameCombobox {
 
   constructor() {
     makeObservable(this, {
-      activated: observable,
+      focuses: observable,
       listener: observableRef,
       onFocus: action,
       onBlur: action,
@@ -51,7 +51,7 @@ export class NameCombobox {
 
   onFocus(): void {
     this.focused = true;
-    this.activated = true;
+    this.focuses += 1;
     this.escapedEarly = false;
     this.listener?.onFocus();
   }

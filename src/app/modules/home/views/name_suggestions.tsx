@@ -49,6 +49,13 @@ export const NameSuggestions = observer(function NameSuggestions({
       onBlur={(event) => combobox.onBlur(event.relatedTarget)}
     >
       {recents && <div className="name-suggestions-heading" aria-hidden="true">Recent searches</div>}
+      {state.mode === 'players' && (
+        // The list can lie over "LOVE FUT?" (a small screen): the typed text stays one tap away.
+        <button type="button" className="name-suggestions-search" onClick={() => state.searchTyped()}>
+          <MaterialIcon name="search" size={20} className="name-suggestion-icon" />
+          <span className="name-suggestion-name">{`Search “${state.query}”`}</span>
+        </button>
+      )}
       <div className="name-suggestions-rows">
         <ul id={combobox.listId} role="listbox" aria-label={recents ? 'Recent searches' : 'Suggested players'} className="name-suggestions-list">
           {options.map((option, index) => (

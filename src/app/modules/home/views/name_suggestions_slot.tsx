@@ -1,39 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { debugLog } from '../../../../platform/debug_log';
+import { importAgainAfterFailure } from '../../../../platform/import_again';
+import { loadOnce } from '../../../../platform/load_once';
+import { useModuleWhen } from '../../../core/use_module_when';
 import type { HomeController } from '../controllers/home_controller';
 import type { NameCombobox } from './name_combobox';
 import './name_suggestions_slot.css';
 
-// A list whose code cannot be fetched leaves the field as it is today.
+// A list whose code cannot be fetched leaves the field as it is today; the next focus fetches it again.
 type Props = { home: HomeController; combobox: NameCombobox };
 
-const NameSuggestions = lazy(() =>
-  import('./name_suggestions').then(
-    (module): { default: ComponentType<Props> } => ({ default: module.NameSuggestions }),
-    (error: unknown) => {
-      debugLog('The name suggestions could not be loaded', error);
-      return { default: () => null };
-    },
-  ),
-);
+const loadNameSuggestions = loadOnce(importAgainAfterFailure(() => import('./name_suggestions')));
 
 /** Where the suggestion list goes; its code is fetched once the field is first focused, off home's first screen. */
 export const NameSuggestionsSlot = observer(function NameSuggestionsSlot({
   home,
   combobox,
 }: Props) {
+  const module = useModuleWhen(combobox.focuses, loadNameSuggestions, 'The name suggestions could not be loaded');
   // The place and its live region are there from the first frame: a screen reader hears the first count too.
   return (
     <div className="name-suggestions-anchor">
       <div className="visually-hidden" role="status" aria-live="polite">
         {combobox.announcement}
       </div>
-      {combobox.activated && (
-        <Suspense fallback={null}>
-          <NameSuggestions home={home} combobox={combobox} />
-        </Suspense>
-      )}
+      {module && <module.NameSuggestions home={home} combobox={combobox} />}
     </div>
   );
 });

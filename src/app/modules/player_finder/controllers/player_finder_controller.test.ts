@@ -201,6 +201,20 @@ describe('onLoadAllJson and the name search', () => {
   });
 });
 
+describe('onTryLoadAgain', () => {
+  it('after a failed read, loads the mended catalogue and searches the name, with the spinner in between', async () => {
+    bundle.remove(catalogueAssets.nations);
+    const controller = await openFinder('jan');
+    expect(controller.hasLoadFailed).toBe(true);
+    bundle.set(catalogueAssets.nations, JSON.stringify(catalogue.nations));
+    const retry = controller.onTryLoadAgain();
+    expect([controller.hasLoadFailed, controller.isSearchingByName]).toEqual([false, true]);
+    await retry;
+    expect(names(controller)).toEqual(['Jéan Torvik', 'Jan Harbour']);
+    expect(controller.hasLoadFailed).toBe(false);
+  });
+});
+
 describe('onSearchByClubId', () => {
   it('keeps the players of the chosen club, then replaces that filter with the next choice', async () => {
     const controller = await openFinder('');

@@ -212,6 +212,19 @@ export class PlayerFinderController extends Controller {
     onShowSnackbar(AppColors.failure, 'Something went wrong !', AppColors.white, { closeIconColor: AppColors.white });
   }
 
+  /**
+   * After a failed load, from the finder's own "Try again": the catalogue is
+   * loaded again (a failed read is not kept) and the name searched, with the
+   * spinner in between as on the first opening.
+   */
+  onTryLoadAgain(): Promise<void> {
+    runInAction(() => {
+      this._loadFailed = false;
+      this._hasSearched = false;
+    });
+    return this.onLoadAllJson();
+  }
+
   onSearchByName(): void {
     if (!this._catalogue && this._catalogueElements) {
       const players = mapRecords(this._catalogueElements, Player.fromJson);

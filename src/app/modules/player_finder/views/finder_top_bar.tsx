@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { debugLog } from '../../../../platform/debug_log';
 import { backStep } from '../../../core/back';
 import { presentReturningFocus } from '../../../widgets/focus_return';
+import { loadLeagueModal } from '../../../widgets/load_league_modal';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { pickerSheetOptions } from '../../../widgets/picker_sheet';
 import type { Sheets } from '../../../core/back/sheets';
@@ -30,7 +31,7 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
 /** The picker's code comes with the toolkit's, after the finder's first screen: fetched here if it is not in yet. */
 async function openLeaguePicker(sheets: Sheets): Promise<void> {
   try {
-    const { LeagueModal, leaguePickerLabel } = await import('../../../widgets/league_modal');
+    const { LeagueModal, leaguePickerLabel } = await loadLeagueModal();
     presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel });
   } catch (error) {
     debugLog('Fetching the league picker failed', error);

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import { EntranceLimiter } from './entrance_limiter';
+import { LoadFailedNotice } from './load_failed_notice';
 import { PlayerList } from './player_list';
 import './result_region.css';
 
 /**
  * The results, the empty-result text, or, while the catalogue is still
  * loading, a spinner: neither the empty text nor the whole catalogue flashes
- * up before the name result is in. After a failed load, nothing.
+ * up before the name result is in. After a failed load, a way to try again.
  */
 export const ResultRegion = observer(function ResultRegion({ controller }: { controller: PlayerFinderController }) {
   const [limiter] = useState(() => new EntranceLimiter());
@@ -20,8 +21,8 @@ export const ResultRegion = observer(function ResultRegion({ controller }: { con
       </div>
     );
   }
-  // The failure snackbar is the message: neither a list nor the empty-result text, which would read as a search that ran.
-  if (controller.hasLoadFailed) return <div className="result-region result-failed" />;
+  // Neither a list nor the empty-result text, which would read as a search that ran: a way on instead.
+  if (controller.hasLoadFailed) return <LoadFailedNotice controller={controller} />;
   if (controller.players.length === 0) {
     return (
       <div className="result-region result-empty">

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
+import { loadLeagueModal } from '../../../widgets/load_league_modal';
 import { loadSheetView } from '../../../widgets/sheet_host';
 
 let warming: Promise<unknown> | undefined;
@@ -12,7 +13,7 @@ let warming: Promise<unknown> | undefined;
 export function warmFinderOverlays(): void {
   if (warming || typeof requestIdleCallback !== 'function') return;
   warming = new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }))
-    .then(() => Promise.all([loadSheetView(), import('../../../widgets/league_modal')]))
+    .then(() => Promise.all([loadSheetView(), loadLeagueModal()]))
     .catch((error: unknown) => {
       warming = undefined;
       debugLog('Warming up the finder overlays failed', error);
