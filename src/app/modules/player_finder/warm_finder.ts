@@ -1,4 +1,4 @@
-import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/cache_helpers';
+import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/catalogue_lists';
 import { debugLog } from '../../../platform/debug_log';
 import { afterFirstPaint } from '../../core/after_first_paint';
 import { argumentsFromSearch } from '../../core/navigation';
@@ -8,7 +8,7 @@ import { catalogueNames } from './off_thread/catalogue_names';
 import { canDecodeOffThread, decodePlayersOffThread } from './off_thread/decode_players_off_thread';
 import { prepareNameKeys } from './player_search';
 import { loadTransliteration } from './transliteration';
-import { loadPlayerFinderView } from './views/player_finder_page';
+import { loadPlayerFinderView } from './views/load_player_finder_view';
 
 let warming: Promise<void> | undefined;
 

@@ -1,26 +1,7 @@
 import { useEffect, useState } from 'react';
+import { loadedPlayerFinderView, loadPlayerFinderView } from './load_player_finder_view';
 
-type FinderViewModule = typeof import('./player_finder_view');
-
-let loaded: FinderViewModule | undefined;
-let loading: Promise<FinderViewModule> | undefined;
-
-/**
- * The finder's screen code (its bar and list; the overlays follow on their
- * own), fetched on the first visit or earlier by `warmFinder`: the home
- * screen needs none of it, and it needs none of the toolkit's. A failed
- * fetch is forgotten, so that the next one tries again.
- */
-export function loadPlayerFinderView(): Promise<FinderViewModule> {
-  loading ??= import('./player_finder_view').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export { loadPlayerFinderView } from './load_player_finder_view';
 
 /**
  * The route's page: the finder's screen, at once when its code is in (the
@@ -29,7 +10,7 @@ export function loadPlayerFinderView(): Promise<FinderViewModule> {
  * code comes at once. A failed fetch goes to the app's error boundary.
  */
 export function PlayerFinderPage() {
-  const [module, setModule] = useState(loaded);
+  const [module, setModule] = useState(loadedPlayerFinderView);
   const [failure, setFailure] = useState<{ error: unknown }>();
   useEffect(() => {
     if (module) return;
