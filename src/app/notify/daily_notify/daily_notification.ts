@@ -5,9 +5,11 @@ import { clockPort } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug_log';
 import { fileSystemPort } from '../../../platform/files/file_system_port';
 import { httpPort } from '../../../platform/http/http_port';
-import { didReceiveLocalNotificationSubject, notificationService, selectNotificationSubject } from '../common/app_notification';
+import { loadNotificationSubjects, notificationService } from '../common/app_notification';
 import { getLocalZone } from '../common/local_zone';
 import type { ReceivedNotification } from '../common/receive_notification';
+
+type Subjects = typeof import('../common/notification_subjects');
 import { androidReminderDetails, darwinReminderDetails } from './reminder_presentation';
 
 /** The fixed identifier: every schedule replaces the pending reminder. */
@@ -31,6 +33,7 @@ type HostClass = abstract new (...args: any[]) => DailyNotificationHost;
 export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
   abstract class DailyNotification extends base {
     readonly _subscriptions: Subscription[] = [];
+    _ended = false;
 
     /** Downloads the picture, then stores the reminder: first the next Friday 20:00, then every day at 20:00. */
     async scheduleDailyNotification(body: string, title: string): Promise<void> {
@@ -85,7 +88,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
         .catch((error: unknown) => debugLog('Asking for the notification permission failed', error));
     }
 
-    _configureDidReceiveLocalNotificationSubject(): void {
+    _configureDidReceiveLocalNotificationSubject({ didReceiveLocalNotificationSubject }: Subjects): void {
       this._subscriptions.push(
         didReceiveLocalNotificationSubject().subscribe((notification) => {
           this.showForegroundDialog(notification).catch((error: unknown) => debugLog('The notification dialog failed', error));
@@ -93,7 +96,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       );
     }
 
-    _configureSelectNotificationSubject(): void {
+    _configureSelectNotificationSubject({ selectNotificationSubject }: Subjects): void {
       this._subscriptions.push(
         selectNotificationSubject().subscribe(() => {
           this.openNamedRoute(tappedReminderRoute).catch((error: unknown) =>
@@ -103,18 +106,30 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       );
     }
 
-    /** The mix-in's part of the host's start. */
+    /** The mix-in's part of the host's start; the subjects' listeners once their code is in. */
     startDailyNotification(): void {
       this._requestPermissions();
-      this._configureDidReceiveLocalNotificationSubject();
-      this._configureSelectNotificationSubject();
+      this._withSubjects((subjects) => {
+        if (this._ended) return;
+        this._configureDidReceiveLocalNotificationSubject(subjects);
+        this._configureSelectNotificationSubject(subjects);
+      });
     }
 
     /** The mix-in's part of the host's end: both subjects close for the rest of the process. */
     endDailyNotification(): void {
-      selectNotificationSubject().complete();
-      didReceiveLocalNotificationSubject().complete();
-      for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+      this._ended = true;
+      this._withSubjects(({ selectNotificationSubject, didReceiveLocalNotificationSubject }) => {
+        selectNotificationSubject().complete();
+        didReceiveLocalNotificationSubject().complete();
+        for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+      });
+    }
+
+    _withSubjects(use: (subjects: Subjects) => void): void {
+      loadNotificationSubjects()
+        .then(use)
+        .catch((error: unknown) => debugLog('The notification listeners failed', error));
     }
   }
   return DailyNotification;

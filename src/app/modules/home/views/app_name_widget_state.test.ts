@@ -19,6 +19,7 @@ import { captureDebugLog } from '../../../../platform/testing/capture_debug_log'
 import { forgetDecodedCataloguesForTests, JsonCache } from '../../../constants/helpers/cache_helpers';
 import { registry } from '../../../core/registry';
 import { AppNotification, resetNotificationsForTests } from '../../../notify/common/app_notification';
+import { resetNotificationSubjectsForTests } from '../../../notify/common/notification_subjects';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 import { refusedOrigin, startPictureServer, type PictureServer } from '../../player_finder/testing/picture_server';
 import { catalogueBundle, playerEntry } from '../../player_finder/testing/test_catalogue';
@@ -73,6 +74,7 @@ beforeEach(async () => {
   notifications = new RecordingNotifications();
   notificationPort.install(notifications);
   resetNotificationsForTests();
+  resetNotificationSubjectsForTests();
   await AppNotification.init();
   forgetDecodedCataloguesForTests();
   registry.reset();
