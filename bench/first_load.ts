@@ -12,7 +12,7 @@
  *    (bench/pages/ionic_shell_floor.tsx);
  *  - first card of the finder for "torvik", opened cold and from a settled home
  *    screen, against a cold page that fetches and parses players.json and
- *    draws five cards;
+ *    draws five cards, and the tasks over 50 ms before a cold finder's first card;
  * each unthrottled and with the CPU throttled 4x.
  * Run: npx vite build && node --import tsx bench/first_load.ts
  *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half (BENCH_ONLY=profiles: neither);
@@ -35,10 +35,22 @@ import { fewResults } from '../scripts/catalogue/notable';
 import { stackPort } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
 import { startStack } from '../server/stack';
-import { adsAtOnce, firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
+import {
+  adsAtOnce,
+  coldFinderLoad,
+  firstCardProbe,
+  firstCardFromHome,
+  firstCardTime,
+  longTaskProbe,
+  ms,
+  newPage,
+  openBenchBrowser,
+  repeat,
+  type ColdFinderLoad,
+} from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
 import { median } from './stats';
-import { summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
+import { scriptTimeBefore, summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const homeMessage = '__bench home';
@@ -309,6 +321,8 @@ async function traceLoad(
     writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
     console.log(`Trace of one ${label} at 4x (${waiting.what} at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
     for (const line of summariseTrace(events, 8, at + 50, profile)) console.log(`  ${line}`);
+    console.log(`  the main thread's script before the ${waiting.what}:`);
+    for (const line of scriptTimeBefore(events, profile, at)) console.log(`  ${line}`);
     if (afterMs) {
       console.log(`  tasks over 50 ms in the ${afterMs} ms after the ${waiting.what}:`);
       const after = summariseTrace(events, 50, Infinity, profile).filter((line) => !/^\s*-?\d+ ms  loaded/.test(line));
@@ -318,6 +332,11 @@ async function traceLoad(
     await page.context().close();
   }
 }
+
+/** Each load's count of long tasks (their durations), and the median count. */
+const longTaskCounts = (loads: ColdFinderLoad[]) =>
+  loads.map((load) => `${load.longTasks.length}${load.longTasks.length ? ` (${load.longTasks.map((task) => task.toFixed(0)).join(', ')} ms)` : ''}`).join('; ') +
+  `; median ${median(loads.map((load) => load.longTasks.length))}`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -391,11 +410,19 @@ async function measure(): Promise<void> {
     }
     if (only === 'home') continue;
     const floor = await repeat(runs, () => floorFirstCard(browser, throttle));
-    const cold = await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
+    // Cold loads of this build and the baseline's in turns.
+    const coldLoads: ColdFinderLoad[] = [];
+    const oldColdLoads: ColdFinderLoad[] = [];
+    const coldScripts = [adsAtOnce, firstCardProbe, longTaskProbe];
+    for (let run = 0; run < runs; run++) {
+      coldLoads.push(await coldFinderLoad(browser, fewResults.query, throttle, coldScripts));
+      if (baselineDir) oldColdLoads.push(await coldFinderLoad(browser, fewResults.query, throttle, coldScripts, baselineUrl));
+    }
+    const cold = median(coldLoads.map((load) => load.firstCard));
+    const oldCold = baselineDir ? median(oldColdLoads.map((load) => load.firstCard)) : undefined;
     const fromHome = await repeat(runs, () => firstCardFromHome(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
-    const oldCold = baselineDir
-      ? await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe], baselineUrl))
-      : undefined;
+    console.log(`${label}: tasks over 50 ms before the first card of a cold finder, per load: ${longTaskCounts(coldLoads)}` +
+      (baselineDir ? `   baseline build: ${longTaskCounts(oldColdLoads)}` : ''));
     console.log(
       `${label} (median of ${runs}): first card "${fewResults.query}": cold ${ms(cold)} (${(cold / floor).toFixed(1)}x floor)   from home ${ms(fromHome)}` +
         ` (${(fromHome / floor).toFixed(1)}x)` +

@@ -106,14 +106,22 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       );
     }
 
-    /** The mix-in's part of the host's start; the subjects' listeners once their code is in. */
-    startDailyNotification(): void {
+    /**
+     * The mix-in's part of the host's start. The subjects' listeners come once
+     * `listenAfter` settles (the host's first frame) and their code is in; the
+     * subjects replay what came before.
+     */
+    startDailyNotification(listenAfter: Promise<void> = Promise.resolve()): void {
       this._requestPermissions();
-      this._withSubjects((subjects) => {
-        if (this._ended) return;
-        this._configureDidReceiveLocalNotificationSubject(subjects);
-        this._configureSelectNotificationSubject(subjects);
-      });
+      listenAfter
+        .then(() =>
+          this._withSubjects((subjects) => {
+            if (this._ended) return;
+            this._configureDidReceiveLocalNotificationSubject(subjects);
+            this._configureSelectNotificationSubject(subjects);
+          }),
+        )
+        .catch((error: unknown) => debugLog('The notification listeners failed', error));
     }
 
     /** The mix-in's part of the host's end: both subjects close for the rest of the process. */
