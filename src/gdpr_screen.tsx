@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { GDPRHelper } from './gdpr_helper';
 import { CircularProgress } from './app/widgets/circular_progress';
 import './gdpr_screen.css';
@@ -16,7 +16,8 @@ export function InitializeScreen({ child }: { child: ReactElement }) {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
       void helper.initialize().then(() => {
-        if (mounted) setSettled(true);
+        // The child (home, and what a link opens over it) is built in slices: a busy phone still answers meanwhile.
+        if (mounted) startTransition(() => setSettled(true));
       });
     });
     return () => {
