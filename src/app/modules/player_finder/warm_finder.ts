@@ -31,16 +31,18 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
   // First, so that the read-ahead leaves the players file to the worker.
   const decoding = preloadPlayerJson(!pause && canDecodeOffThread() ? decodeForOpenedFinder : undefined);
-  const code = loadPlayerFinderView();
+  // The screen's code and the other three files in a task of their own: setting up
+  // the code's preloads and the requests takes a few milliseconds of a slow phone.
+  const rest = nextTask();
   // All awaited together: a failure of one is the warm-up's, not an unhandled one.
   await Promise.all([
-    code,
+    rest.then(loadPlayerFinderView),
     decoding.then(async (players) => {
       // A catalogue with a nameless element fails in the finder's own load; nothing to key here.
       const names = catalogueNames(players);
       if (names) await prepareNameKeys(names, '', pause);
     }),
-    Promise.resolve().then(prefetchCatalogueTexts),
+    rest.then(prefetchCatalogueTexts),
   ]);
 }
 
