@@ -21,6 +21,8 @@ files
   .documentsDirectory()
   .then((documents) => files.exists(documents))
   .catch((error: unknown) => debugLog('Warming up the file system failed', error));
+// The steps start here: the first one starts the time-zone worker.
+void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
 // Opened on the finder (a reload, a link): its files come in while start-up runs.
 if (location.pathname === Routes.playerFinder) warmFinder();
 // Neither the offline copy nor the later adapters are any use to the first screen: they come after it.
@@ -31,4 +33,3 @@ void homePainted.then(() => {
     .then((module) => module.registerServiceWorker())
     .catch((error: unknown) => debugLog('Fetching the service worker registration failed', error));
 });
-void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
