@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
 import { EntranceLimiter } from './entrance_limiter';
 import { PlayerList } from './player_list';
@@ -12,11 +12,7 @@ import './result_region.css';
  */
 export const ResultRegion = observer(function ResultRegion({ controller }: { controller: PlayerFinderController }) {
   const [limiter] = useState(() => new EntranceLimiter());
-  // What the region shows changes in a render of its own, in slices between
-  // which the page stays responsive: the spinner stays up until the first
-  // cards are built (the render that brings them lets input and frames pass).
-  const shown = useDeferredValue(regionContent(controller));
-  if (shown === 'loading') {
+  if (controller.isSearchingByName) {
     return (
       <div className="result-region result-loading" aria-busy="true">
         {/* Plain CSS: the finder's first screen draws before the toolkit is in. */}
@@ -25,8 +21,8 @@ export const ResultRegion = observer(function ResultRegion({ controller }: { con
     );
   }
   // The failure snackbar is the message: neither a list nor the empty-result text, which would read as a search that ran.
-  if (shown === 'failed') return <div className="result-region result-failed" />;
-  if (shown === 'empty') {
+  if (controller.hasLoadFailed) return <div className="result-region result-failed" />;
+  if (controller.players.length === 0) {
     return (
       <div className="result-region result-empty">
         <p className="result-empty-text">{'No players were found named: ' + controller.playerNameObs}</p>
@@ -39,11 +35,3 @@ export const ResultRegion = observer(function ResultRegion({ controller }: { con
     </div>
   );
 });
-
-type RegionContent = 'loading' | 'failed' | 'empty' | 'list';
-
-function regionContent(controller: PlayerFinderController): RegionContent {
-  if (controller.isSearchingByName) return 'loading';
-  if (controller.hasLoadFailed) return 'failed';
-  return controller.players.length === 0 ? 'empty' : 'list';
-}
