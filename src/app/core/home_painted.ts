@@ -5,13 +5,8 @@
  * fetched while the gate holds the spinner.
  */
 let settle: () => void = () => {};
-let painted = false;
 export const homePainted: Promise<void> = new Promise((resolve) => (settle = resolve));
 
 export function markHomePainted(): void {
-  painted = true;
   settle();
 }
-
-/** Whether that has happened: false during a cold start, also one that a link opened on another page. */
-export const wasHomePainted = (): boolean => painted;

@@ -1,5 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
-import { wasHomePainted } from '../../../core/home_painted';
+import { useEffect, useState } from 'react';
 import { loadedPlayerFinderView, loadPlayerFinderView } from './load_player_finder_view';
 
 export { loadPlayerFinderView } from './load_player_finder_view';
@@ -24,10 +23,6 @@ export function PlayerFinderPage() {
       mounted = false;
     };
   }, [module]);
-  // On a cold start (a link, a reload) the screen's first build comes in slices after the
-  // page is in place, so that the start's long build is cut up; opened from home it is there at once.
-  const [sliced] = useState(() => !wasHomePainted());
-  const shown = useDeferredValue(module, sliced ? undefined : module);
   if (failure) throw failure.error;
-  return shown ? <shown.PlayerFinderView /> : null;
+  return module ? <module.PlayerFinderView /> : null;
 }
