@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { GDPRHelper } from './gdpr_helper';
 import { CircularProgress } from './app/widgets/circular_progress';
 import './gdpr_screen.css';
@@ -16,8 +16,7 @@ export function InitializeScreen({ child }: { child: ReactElement }) {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
       void helper.initialize().then(() => {
-        // The child (home, and what a link opens over it) is built in slices: a busy phone still answers meanwhile.
-        if (mounted) startTransition(() => setSettled(true));
+        if (mounted) setSettled(true);
       });
     });
     return () => {
