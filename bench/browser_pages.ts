@@ -91,10 +91,33 @@ export async function firstCardTime(page: Page): Promise<number> {
 
 /** ms from navigation start to the first card painted, opening the route directly. */
 export async function firstCardCold(browser: Browser, name: string, throttle: number, initScripts?: string[], origin = ''): Promise<number> {
+  return (await coldFinderLoad(browser, name, throttle, initScripts, origin)).firstCard;
+}
+
+/** Notes the main thread's tasks over 50 ms from the start of the page. */
+export const longTaskProbe = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push({ start: task.startTime, ms: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+export interface ColdFinderLoad {
+  firstCard: number;
+  /** Durations of the tasks over 50 ms that began before the first card was painted (with `longTaskProbe`). */
+  longTasks: number[];
+}
+
+/** A cold finder opening: its first card, and the long tasks before it. */
+export async function coldFinderLoad(browser: Browser, name: string, throttle: number, initScripts?: string[], origin = ''): Promise<ColdFinderLoad> {
   const page = await newPage(browser, throttle, initScripts);
   try {
     await page.goto(`${origin}/player-finder?${new URLSearchParams({ playerName: name })}`);
-    return await firstCardTime(page);
+    const firstCard = await firstCardTime(page);
+    // A task that ends with the first card's frame is reported a moment after it.
+    await page.waitForTimeout(100);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks?: { start: number; ms: number }[] }).__longTasks ?? []);
+    return { firstCard, longTasks: tasks.filter((task) => task.start < firstCard).map((task) => task.ms) };
   } finally {
     await page.context().close();
   }

@@ -12,11 +12,12 @@
  *    (bench/pages/ionic_shell_floor.tsx);
  *  - first card of the finder for "torvik", opened cold and from a settled home
  *    screen, against a cold page that fetches and parses players.json and
- *    draws five cards;
+ *    draws five cards, and the tasks over 50 ms before a cold finder's first card;
  * each unthrottled and with the CPU throttled 4x.
  * Run: npx vite build && node --import tsx bench/first_load.ts
  *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half (BENCH_ONLY=profiles: neither);
- *   BENCH_RUNS=n  takes the median of n loads (5);
+ *   BENCH_RUNS=n  takes the median of n loads (5); BENCH_THROTTLES=1,4  the CPU slowdowns measured;
+ *   BENCH_PROFILE_THROTTLE=n  the slowdown of the profile and traces below (4; more stands for a busy phone);
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
  *   opening at 4x and prints where its time went;
  *   BENCH_TRACE=file.json  also takes a Chrome trace of one cold finder opening
@@ -35,12 +36,27 @@ import { fewResults } from '../scripts/catalogue/notable';
 import { stackPort } from '../e2e/stack_address';
 import { parseOptions } from '../server/options';
 import { startStack } from '../server/stack';
-import { adsAtOnce, firstCardCold, firstCardProbe, firstCardFromHome, firstCardTime, ms, newPage, openBenchBrowser, repeat } from './browser_pages';
+import {
+  adsAtOnce,
+  coldFinderLoad,
+  firstCardProbe,
+  firstCardFromHome,
+  firstCardTime,
+  longTaskProbe,
+  ms,
+  newPage,
+  openBenchBrowser,
+  repeat,
+  type ColdFinderLoad,
+} from './browser_pages';
 import { summariseProfile, type CpuProfile } from './cpu_profile';
 import { median } from './stats';
-import { summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
+import { scriptTimeBefore, summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const throttles = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
+/** The profiles' and traces' CPU slowdown: 4x, or more to stand for a phone busy with something else. */
+const profileThrottle = Number(process.env.BENCH_PROFILE_THROTTLE ?? 4);
 const homeMessage = '__bench home';
 
 /**
@@ -233,7 +249,7 @@ async function floorFirstCard(browser: Browser, throttle: number): Promise<numbe
 
 /** One cold finder opening at 4x under the CPU profiler. */
 async function profileColdFinder(browser: Browser, file: string): Promise<void> {
-  const page = await newPage(browser, 4, [adsAtOnce, firstCardProbe]);
+  const page = await newPage(browser, profileThrottle, [adsAtOnce, firstCardProbe]);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
@@ -243,7 +259,7 @@ async function profileColdFinder(browser: Browser, file: string): Promise<void> 
     const at = await firstCardTime(page);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     writeFileSync(file, JSON.stringify(profile));
-    console.log(`CPU profile of one cold finder opening at 4x (first card at ${at.toFixed(0)} ms), written to ${file}`);
+    console.log(`CPU profile of one cold finder opening at ${profileThrottle}x (first card at ${at.toFixed(0)} ms), written to ${file}`);
     for (const line of summariseProfile(profile, 25)) console.log(`  ${line}`);
   } finally {
     await page.context().close();
@@ -284,7 +300,7 @@ async function traceLoad(
   waitFor: (page: Page) => { at: Promise<number>; what: string },
   afterMs = 0,
 ): Promise<void> {
-  const page = await newPage(browser, 4, [adsAtOnce, ...probes]);
+  const page = await newPage(browser, profileThrottle, [adsAtOnce, ...probes]);
   try {
     const cdp = await page.context().newCDPSession(page);
     const events: TraceEvent[] = [];
@@ -307,8 +323,10 @@ async function traceLoad(
     await complete;
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
-    console.log(`Trace of one ${label} at 4x (${waiting.what} at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
+    console.log(`Trace of one ${label} at ${profileThrottle}x (${waiting.what} at ${at.toFixed(0)} ms), written to ${file} (its CPU profile to ${file}.cpuprofile)`);
     for (const line of summariseTrace(events, 8, at + 50, profile)) console.log(`  ${line}`);
+    console.log(`  the main thread's script before the ${waiting.what}:`);
+    for (const line of scriptTimeBefore(events, profile, at)) console.log(`  ${line}`);
     if (afterMs) {
       console.log(`  tasks over 50 ms in the ${afterMs} ms after the ${waiting.what}:`);
       const after = summariseTrace(events, 50, Infinity, profile).filter((line) => !/^\s*-?\d+ ms  loaded/.test(line));
@@ -318,6 +336,11 @@ async function traceLoad(
     await page.context().close();
   }
 }
+
+/** Each load's count of long tasks (their durations), and the median count. */
+const longTaskCounts = (loads: ColdFinderLoad[]) =>
+  loads.map((load) => `${load.longTasks.length}${load.longTasks.length ? ` (${load.longTasks.map((task) => task.toFixed(0)).join(', ')} ms)` : ''}`).join('; ') +
+  `; median ${median(loads.map((load) => load.longTasks.length))}`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -364,7 +387,7 @@ function printBytes(label: string, load: HomeLoad): void {
 async function measure(): Promise<void> {
   printBytes('home', await loadHome(browser, '/home', 1, appDir, options.catalogueDir));
   if (baselineDir) printBytes('baseline home', await loadHome(browser, `${baselineUrl}/home`, 1, baselineDir, options.catalogueDir));
-  for (const throttle of [1, 4]) {
+  for (const throttle of throttles) {
     const label = throttle === 1 ? 'unthrottled' : `CPU ${throttle}x slower`;
     if (only !== 'card') {
       // Taken in turns, so that a machine getting busier mid-run weighs on all three alike.
@@ -391,11 +414,19 @@ async function measure(): Promise<void> {
     }
     if (only === 'home') continue;
     const floor = await repeat(runs, () => floorFirstCard(browser, throttle));
-    const cold = await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
+    // Cold loads of this build and the baseline's in turns.
+    const coldLoads: ColdFinderLoad[] = [];
+    const oldColdLoads: ColdFinderLoad[] = [];
+    const coldScripts = [adsAtOnce, firstCardProbe, longTaskProbe];
+    for (let run = 0; run < runs; run++) {
+      coldLoads.push(await coldFinderLoad(browser, fewResults.query, throttle, coldScripts));
+      if (baselineDir) oldColdLoads.push(await coldFinderLoad(browser, fewResults.query, throttle, coldScripts, baselineUrl));
+    }
+    const cold = median(coldLoads.map((load) => load.firstCard));
+    const oldCold = baselineDir ? median(oldColdLoads.map((load) => load.firstCard)) : undefined;
     const fromHome = await repeat(runs, () => firstCardFromHome(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe]));
-    const oldCold = baselineDir
-      ? await repeat(runs, () => firstCardCold(browser, fewResults.query, throttle, [adsAtOnce, firstCardProbe], baselineUrl))
-      : undefined;
+    console.log(`${label}: tasks over 50 ms before the first card of a cold finder, per load: ${longTaskCounts(coldLoads)}` +
+      (baselineDir ? `   baseline build: ${longTaskCounts(oldColdLoads)}` : ''));
     console.log(
       `${label} (median of ${runs}): first card "${fewResults.query}": cold ${ms(cold)} (${(cold / floor).toFixed(1)}x floor)   from home ${ms(fromHome)}` +
         ` (${(fromHome / floor).toFixed(1)}x)` +

@@ -144,3 +144,26 @@ export function summariseTrace(events: readonly TraceEvent[], minMs = 4, until =
   lines.unshift(`main thread busy ${(busy / 1000).toFixed(0)} ms in tasks`);
   return lines;
 }
+
+/** Where the page's script time went from navigation until `untilMs`: self time by file and by function. */
+export function scriptTimeBefore(events: readonly TraceEvent[], profile: TimedProfile, untilMs: number, top = 15): string[] {
+  const { pid } = mainThread(events);
+  const start = events.find((e) => e.name === 'navigationStart' && e.pid === pid)?.ts ?? Math.min(...events.map((e) => e.ts));
+  const byFile = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  let total = 0;
+  for (const { ts, dur, stack } of sampledStacks(profile)) {
+    if (ts < start || ts >= start + untilMs * 1000 || stack[0] === '(idle)') continue;
+    const leaf = stack[0]!;
+    const file = leaf.includes(':') ? leaf.replace(/^.* ([^ ]+):\d+$/, '$1') : leaf;
+    total += dur;
+    byFile.set(file, (byFile.get(file) ?? 0) + dur);
+    byFunction.set(leaf, (byFunction.get(leaf) ?? 0) + dur);
+  }
+  const rows = (table: Map<string, number>, count: number) =>
+    [...table]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, us]) => `  ${(us / 1000).toFixed(1).padStart(6)} ms  ${name}`);
+  return [`sampled ${(total / 1000).toFixed(0)} ms before ${untilMs.toFixed(0)} ms (idle left out); by file:`, ...rows(byFile, 8), 'by function (self time):', ...rows(byFunction, top)];
+}

@@ -2,12 +2,12 @@ import './app/theme/base.css';
 import './app/theme/fonts.css';
 import './app/theme/theme.css';
 import { startUp } from './app/start_up';
-import { installPlatform } from './platform/install';
+import { installPlatform, warmLaterAdapters } from './platform/install';
 import { debugLog } from './platform/debug_log';
 import { fileSystemPort } from './platform/files/file_system_port';
-import { registerServiceWorker } from './platform/register_service_worker';
 import { Capacitor } from '@capacitor/core';
 import { Routes } from './app/routes/route_names';
+import { homePainted } from './app/core/home_painted';
 import { warmFinder } from './app/modules/player_finder/warm_finder';
 
 // No await at the top level: chunks this module awaits (the phone's adapters)
@@ -26,8 +26,16 @@ async function main(): Promise<void> {
     .documentsDirectory()
     .then((documents) => files.exists(documents))
     .catch((error: unknown) => debugLog('Warming up the file system failed', error));
+  // The steps start here: the first one starts the time-zone worker.
+  void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
   // Opened on the finder (a reload, a link): its files come in while start-up runs.
   if (location.pathname === Routes.playerFinder) warmFinder();
-  if (!Capacitor.isNativePlatform()) registerServiceWorker();
-  void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
+  // Neither the offline copy nor the later adapters are any use to the first screen: they come after it.
+  void homePainted.then(() => {
+    warmLaterAdapters();
+    if (Capacitor.isNativePlatform()) return;
+    import('./platform/register_service_worker')
+      .then((module) => module.registerServiceWorker())
+      .catch((error: unknown) => debugLog('Fetching the service worker registration failed', error));
+  });
 }

@@ -5,6 +5,7 @@ import { fileSystemPort, type FileSystemPort } from '../platform/files/file_syst
 import { deviceTimeZonePort, intlDeviceTimeZone } from '../platform/notifications/device_time_zone';
 import { notificationPort } from '../platform/notifications/notification_port';
 import { resetNotificationsForTests } from './notify/common/app_notification';
+import { resetNotificationSubjectsForTests } from './notify/common/notification_subjects';
 
 const calls: string[] = [];
 
@@ -43,6 +44,7 @@ describe('startUp', () => {
     });
     fileSystemPort.install({ documentsDirectory: async () => '/docs' } as FileSystemPort);
     resetNotificationsForTests();
+  resetNotificationSubjectsForTests();
     deviceTimeZonePort.install(async () => deviceZone);
     notificationPort.install({
       initialise: async () => {

@@ -11,27 +11,26 @@ import { fileSystemPort } from './files/file_system_port';
 import { createOpfsFileSystem } from './files/opfs_file_system';
 import { createFetchHttp } from './http/fetch_http';
 import { httpPort } from './http/http_port';
-import { createBrowserUrlLauncher } from './launcher/browser_url_launcher';
 import { createCapacitorDevicePlatform } from './launcher/capacitor_device_platform';
 import { devicePlatformPort } from './launcher/device_platform_port';
 import { urlLauncherPort } from './launcher/url_launcher_port';
-import { createBrowserGallery } from './gallery/browser_gallery';
 import { galleryPort } from './gallery/gallery_port';
-import { createBrowserImageCodec } from './image/canvas_image_codec';
 import { imageCodecPort } from './image/image_codec_port';
 import { picturePort } from './image/picture_port';
 import { createWebPictureLoader } from './image/web_picture_loader';
 import { createBrowserPreferences } from './preferences/browser_preferences';
 import { preferencesPort } from './preferences/preferences_port';
-import { createBrowserInAppReview } from './review/browser_in_app_review';
 import { inAppReviewPort } from './review/in_app_review_port';
 import { createBrowserNotifications, notificationPort } from './notifications';
 import { createWorkerDeviceTimeZone, deviceTimeZonePort } from './notifications/device_time_zone';
 import { createBrowserNetworkState } from './network/browser_network_state';
 import { networkStatePort } from './network/network_state_port';
-import { createBrowserShareSheet } from './share/browser_share_sheet';
 import { shareSheetPort } from './share/share_sheet_port';
 import { config } from '../config';
+import { deferredAdapter, type AsyncMethods } from './deferred_adapter';
+import { debugLog } from './debug_log';
+import { importAgainAfterFailure } from './import_again';
+import { loadOnce } from './load_once';
 
 /**
  * Picks the adapters once, at start-up: the phone's plugins or the browser's
@@ -48,20 +47,39 @@ export async function installPlatform(): Promise<void> {
   httpPort.install(native ? native.createCapacitorHttp() : createFetchHttp(undefined, [config.reminderPictureUrl]));
   // Pictures the screens draw: the web view's own fetch on both kinds of platform, through its HTTP cache.
   picturePort.install(createWebPictureLoader());
-  urlLauncherPort.install(native ? native.createNativeUrlLauncher() : createBrowserUrlLauncher());
+  urlLauncherPort.install(native ? native.createNativeUrlLauncher() : later((adapters) => adapters.urlLauncher(), ['canOpen', 'open']));
   devicePlatformPort.install(createCapacitorDevicePlatform());
   networkStatePort.install(native ? native.createNativeNetworkState() : createBrowserNetworkState());
   // The web view serves the shipped assets on both kinds of platform.
   assetBundlePort.install(keepAssetText(createFetchAssetBundle()));
   // Saving, sharing and rating.
-  imageCodecPort.install(native ? native.createNativeImageCodec() : createBrowserImageCodec());
-  galleryPort.install(native ? native.createNativeGallery() : createBrowserGallery(() => fileSystemPort.get()));
-  shareSheetPort.install(native ? native.createNativeShareSheet() : createBrowserShareSheet(() => fileSystemPort.get()));
-  inAppReviewPort.install(native ? native.createNativeInAppReview() : createBrowserInAppReview());
+  imageCodecPort.install(native ? native.createNativeImageCodec() : later((adapters) => adapters.imageCodec(), ['firstFrameAsPng']));
+  galleryPort.install(native ? native.createNativeGallery() : later((adapters) => adapters.gallery(), ['saveImage', 'saveFile']));
+  shareSheetPort.install(native ? native.createNativeShareSheet() : later((adapters) => adapters.shareSheet(), ['shareFiles']));
+  inAppReviewPort.install(
+    native ? native.createNativeInAppReview() : later((adapters) => adapters.inAppReview(), ['isAvailable', 'requestReview', 'openStoreListing']),
+  );
   preferencesPort.install(native ? native.createNativePreferences() : createBrowserPreferences());
   // The daily reminder.
   deviceTimeZonePort.install(createWorkerDeviceTimeZone());
   notificationPort.install(
     native ? native.createNativeNotifications() : createBrowserNotifications({ window, fileSystem: () => fileSystemPort.get() }),
   );
+}
+
+type LaterAdapters = typeof import('./browser_later_adapters').laterBrowserAdapters;
+
+// A cut request is tried again at the next call.
+const loadLaterAdapters = loadOnce(async () => (await importLaterAdapters()).laterBrowserAdapters);
+const importLaterAdapters = importAgainAfterFailure(() => import('./browser_later_adapters'));
+
+/** A browser adapter the first screen does not use, fetched at its first call or by `warmLaterAdapters`. */
+function later<T extends AsyncMethods<T>>(make: (adapters: LaterAdapters) => T, methods: readonly (keyof T)[]): T {
+  return deferredAdapter(async () => make(await loadLaterAdapters()), methods);
+}
+
+/** Fetches the browser's later adapters ahead of their first use (once the first screen is up). */
+export function warmLaterAdapters(): void {
+  if (Capacitor.isNativePlatform()) return;
+  loadLaterAdapters().catch((error: unknown) => debugLog('Fetching the later adapters failed', error));
 }

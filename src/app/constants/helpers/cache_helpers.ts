@@ -1,20 +1,10 @@
-import { assetBundlePort } from '../../../platform/assets/asset_bundle_port';
-import { debugLog } from '../../../platform/debug_log';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
-import { decodeJsonArray } from '../../data/json_decode';
 import { catalogueAssets } from '../catalogue_assets';
+import { load, type OffThreadDecoder } from './catalogue_lists';
 
-// Process-wide: the decoded arrays outlive any JsonCache instance.
-const lists = {
-  _jsonPlayers: [] as unknown[],
-  _jsonClubs: [] as unknown[],
-  _jsonNations: [] as unknown[],
-  _jsonLeagues: [] as unknown[],
-};
-type ListName = keyof typeof lists;
-/** First loads still decoding: an overlapping call waits for the same one. */
-const inFlight = new Map<ListName, Promise<readonly unknown[]>>();
+// The lists themselves live apart: the warm-ups that run before the window need them, not the controller base.
+export { forgetDecodedCataloguesForTests, prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from './catalogue_lists';
 
 /**
  * Decodes each shipped catalogue once per process and hands out the decoded
@@ -46,67 +36,3 @@ export class JsonCache extends Controller {
   }
 }
 
-/** Decodes a catalogue file somewhere else than here (a worker); fails when it cannot. */
-export type OffThreadDecoder = (path: string) => Promise<unknown[]>;
-
-function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
-  if (lists[list].length > 0) return Promise.resolve(lists[list]);
-  let loading = inFlight.get(list);
-  if (!loading) {
-    loading = decode(list, path, offThread).finally(() => inFlight.delete(list));
-    inFlight.set(list, loading);
-  }
-  return loading;
-}
-
-async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<readonly unknown[]> {
-  const decoded = (offThread && (await offThread(path).catch(notDecoded(path)))) || decodeJsonArray(await assetBundlePort.get().loadString(path));
-  lists[list] = decoded;
-  return decoded;
-}
-
-/** The file is then read here, which also tells the caller why it cannot be. */
-const notDecoded = (path: string) => (error: unknown) => {
-  debugLog(`Decoding ${path} off the main thread failed; decoding it here`, error);
-  return undefined;
-};
-
-/**
- * Starts reading the four files' text at once, so that loaders called one
- * after the other find it read (the asset bundle keeps it) instead of each
- * waiting for its own request. Decoding stays with the loaders; a failed read
- * is only logged here, the loader that needs the file reports it.
- */
-export function prefetchCatalogueTexts(): void {
-  for (const [list, path] of listFiles()) {
-    // Decoded, or being decoded (perhaps from a text read elsewhere): nothing to read ahead.
-    if (lists[list].length > 0 || inFlight.has(list)) continue;
-    assetBundlePort
-      .get()
-      .loadString(path)
-      .catch((error: unknown) => debugLog(`Prefetching ${path} failed`, error));
-  }
-}
-
-function listFiles(): [ListName, string][] {
-  return [
-    ['_jsonPlayers', catalogueAssets.players],
-    ['_jsonClubs', catalogueAssets.clubs],
-    ['_jsonNations', catalogueAssets.nations],
-    ['_jsonLeagues', catalogueAssets.leagues],
-  ];
-}
-
-/**
- * The players loader for warm-ups that run before the cache is registered (the
- * same process-wide list), decoding through `offThread` when given.
- */
-export function preloadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
-  return load('_jsonPlayers', catalogueAssets.players, offThread);
-}
-
-/** Tests start from a process that has loaded nothing. */
-export function forgetDecodedCataloguesForTests(): void {
-  for (const list of Object.keys(lists) as ListName[]) lists[list] = [];
-  inFlight.clear();
-}

@@ -1,4 +1,4 @@
-import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/cache_helpers';
+import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/catalogue_lists';
 import { debugLog } from '../../../platform/debug_log';
 import { afterFirstPaint } from '../../core/after_first_paint';
 import { argumentsFromSearch } from '../../core/back/route_urls';
@@ -8,7 +8,7 @@ import { catalogueNames } from './off_thread/catalogue_names';
 import { canDecodeOffThread, decodePlayersOffThread } from './off_thread/decode_players_off_thread';
 import { prepareNameKeys } from './player_search';
 import { loadTransliteration } from './transliteration';
-import { loadPlayerFinderView } from './views/player_finder_page';
+import { loadPlayerFinderView } from './views/load_player_finder_view';
 
 let warming: Promise<void> | undefined;
 
@@ -31,16 +31,18 @@ export function warmFinder(pause?: () => Promise<void>): Promise<void> {
 async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
   // First, so that the read-ahead leaves the players file to the worker.
   const decoding = preloadPlayerJson(!pause && canDecodeOffThread() ? decodeForOpenedFinder : undefined);
-  const code = loadPlayerFinderView();
+  // The screen's code and the other three files in a task of their own: setting up
+  // the code's preloads and the requests takes a few milliseconds of a slow phone.
+  const rest = nextTask();
   // All awaited together: a failure of one is the warm-up's, not an unhandled one.
   await Promise.all([
-    code,
+    rest.then(loadPlayerFinderView),
     decoding.then(async (players) => {
       // A catalogue with a nameless element fails in the finder's own load; nothing to key here.
       const names = catalogueNames(players);
       if (names) await prepareNameKeys(names, '', pause);
     }),
-    Promise.resolve().then(prefetchCatalogueTexts),
+    rest.then(prefetchCatalogueTexts),
   ]);
 }
 

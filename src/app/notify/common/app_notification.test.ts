@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceTimeZonePort, intlDeviceTimeZone } from '../../../platform/notifications/device_time_zone';
 import { notificationPort } from '../../../platform/notifications/notification_port';
 import { RecordingNotifications } from '../../../platform/notifications/simulated/recording_notifications';
-import {
-  AppNotification,
-  didReceiveLocalNotificationSubject,
-  resetNotificationsForTests,
-  selectNotificationSubject,
-} from './app_notification';
+import { AppNotification, loadNotificationSubjects, resetNotificationsForTests } from './app_notification';
+import { didReceiveLocalNotificationSubject, resetNotificationSubjectsForTests, selectNotificationSubject } from './notification_subjects';
 import { Temporal } from 'temporal-polyfill';
 import { nextFridayEightPm } from '../daily_notify/reminder_times';
 import { getLocalZone } from './local_zone';
@@ -17,6 +13,7 @@ let service: RecordingNotifications;
 
 beforeEach(() => {
   resetNotificationsForTests();
+  resetNotificationSubjectsForTests();
   service = new RecordingNotifications();
   notificationPort.install(service);
 });
@@ -74,18 +71,20 @@ describe('the notification subjects', () => {
     await AppNotification.init();
   });
 
-  it('turn a tap into one payload and a foreground delivery into a ReceivedNotification, replayed to a late listener', () => {
+  it('turn a tap into one payload and a foreground delivery into a ReceivedNotification, replayed to a late listener', async () => {
     service.tap('');
     service.deliverInForeground('Title', 'Body');
     const taps: (string | null)[] = [];
     const received: ReceivedNotification[] = [];
+    // The subjects' code comes with the first notification passed on; those two are passed on before this wait ends.
+    await loadNotificationSubjects();
     selectNotificationSubject().subscribe((payload) => taps.push(payload));
     didReceiveLocalNotificationSubject().subscribe((notification) => received.push(notification));
     expect(taps).toEqual(['']);
     expect(received).toEqual([new ReceivedNotification('Title', 'Body')]);
 
     service.tap('again');
-    expect(taps).toEqual(['', 'again']);
+    await vi.waitFor(() => expect(taps).toEqual(['', 'again']));
   });
 
   it('are the same subjects on every use', () => {

@@ -1,4 +1,3 @@
-import { ReplaySubject } from 'rxjs';
 import { deviceTimeZonePort } from '../../../platform/notifications/device_time_zone';
 import {
   notificationPort,
@@ -6,25 +5,37 @@ import {
   type NotificationPort,
 } from '../../../platform/notifications/notification_port';
 import { setLocalZone } from './local_zone';
+import { debugLog } from '../../../platform/debug_log';
 import { ReceivedNotification } from './receive_notification';
 
 let service: NotificationPort | undefined;
-let selectSubject: ReplaySubject<string | null> | undefined;
-let receiveSubject: ReplaySubject<ReceivedNotification> | undefined;
 
 /** The one handle of the local notification service, for the life of the process. */
 export function notificationService(): NotificationPort {
   return (service ??= notificationPort.get());
 }
 
-/** Payloads of the notifications the user taps while the app runs; replays the latest. */
-export function selectNotificationSubject(): ReplaySubject<string | null> {
-  return (selectSubject ??= new ReplaySubject<string | null>(1));
+type Subjects = typeof import('./notification_subjects');
+
+/**
+ * The two subjects and their library come with their first use (the title
+ * part listening, or a notification arriving), not with the start-up.
+ */
+export function loadNotificationSubjects(): Promise<Subjects> {
+  // One promise: what is passed on and who listens keep the order they came in.
+  subjects ??= import('./notification_subjects').catch((error: unknown) => {
+    subjects = undefined;
+    throw error;
+  });
+  return subjects;
 }
 
-/** Notifications the older Apple systems deliver while the app is in the foreground; replays the latest. */
-export function didReceiveLocalNotificationSubject(): ReplaySubject<ReceivedNotification> {
-  return (receiveSubject ??= new ReplaySubject<ReceivedNotification>(1));
+let subjects: Promise<Subjects> | undefined;
+
+function deliver(to: (subjects: Subjects) => void): void {
+  loadNotificationSubjects()
+    .then(to)
+    .catch((error: unknown) => debugLog('A notification could not be passed on', error));
 }
 
 const initialisationSettings: InitialisationSettings = {
@@ -46,8 +57,9 @@ export class AppNotification {
   static async init(): Promise<void> {
     await AppNotification._configureLocalTimeZone();
     await notificationService().initialise(initialisationSettings, {
-      onTap: (payload) => selectNotificationSubject().next(payload),
-      onForegroundDelivery: ({ title, body }) => didReceiveLocalNotificationSubject().next(new ReceivedNotification(title, body)),
+      onTap: (payload) => deliver((subjects) => subjects.selectNotificationSubject().next(payload)),
+      onForegroundDelivery: ({ title, body }) =>
+        deliver((subjects) => subjects.didReceiveLocalNotificationSubject().next(new ReceivedNotification(title, body))),
     });
   }
 
@@ -57,9 +69,7 @@ export class AppNotification {
   }
 }
 
-/** Forgets the process-wide values; for tests that start a process again. */
+/** Forgets the service handle; for tests that start a process again (the subjects have their own reset). */
 export function resetNotificationsForTests(): void {
   service = undefined;
-  selectSubject = undefined;
-  receiveSubject = undefined;
 }

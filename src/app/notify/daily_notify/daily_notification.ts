@@ -6,9 +6,11 @@ import { debugLog } from '../../../platform/debug_log';
 import { importAgainAfterFailure } from '../../../platform/import_again';
 import { fileSystemPort } from '../../../platform/files/file_system_port';
 import { httpPort } from '../../../platform/http/http_port';
-import { didReceiveLocalNotificationSubject, notificationService, selectNotificationSubject } from '../common/app_notification';
+import { loadNotificationSubjects, notificationService } from '../common/app_notification';
 import { getLocalZone } from '../common/local_zone';
 import type { ReceivedNotification } from '../common/receive_notification';
+
+type Subjects = typeof import('../common/notification_subjects');
 import { androidReminderDetails, darwinReminderDetails } from './reminder_presentation';
 
 /** The fixed identifier: every schedule replaces the pending reminder. */
@@ -32,6 +34,7 @@ type HostClass = abstract new (...args: any[]) => DailyNotificationHost;
 export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
   abstract class DailyNotification extends base {
     readonly _subscriptions: Subscription[] = [];
+    _ended = false;
 
     /** Downloads the picture, then stores the reminder: first the next Friday 20:00, then every day at 20:00. */
     async scheduleDailyNotification(body: string, title: string): Promise<void> {
@@ -86,7 +89,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
         .catch((error: unknown) => debugLog('Asking for the notification permission failed', error));
     }
 
-    _configureDidReceiveLocalNotificationSubject(): void {
+    _configureDidReceiveLocalNotificationSubject({ didReceiveLocalNotificationSubject }: Subjects): void {
       this._subscriptions.push(
         didReceiveLocalNotificationSubject().subscribe((notification) => {
           this.showForegroundDialog(notification).catch((error: unknown) => debugLog('The notification dialog failed', error));
@@ -94,7 +97,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       );
     }
 
-    _configureSelectNotificationSubject(): void {
+    _configureSelectNotificationSubject({ selectNotificationSubject }: Subjects): void {
       this._subscriptions.push(
         selectNotificationSubject().subscribe(() => {
           this.openNamedRoute(tappedReminderRoute).catch((error: unknown) =>
@@ -104,18 +107,38 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       );
     }
 
-    /** The mix-in's part of the host's start. */
-    startDailyNotification(): void {
+    /**
+     * The mix-in's part of the host's start. The subjects' listeners come once
+     * `listenAfter` settles (the host's first frame) and their code is in; the
+     * subjects replay what came before.
+     */
+    startDailyNotification(listenAfter: Promise<void> = Promise.resolve()): void {
       this._requestPermissions();
-      this._configureDidReceiveLocalNotificationSubject();
-      this._configureSelectNotificationSubject();
+      listenAfter
+        .then(() =>
+          this._withSubjects((subjects) => {
+            if (this._ended) return;
+            this._configureDidReceiveLocalNotificationSubject(subjects);
+            this._configureSelectNotificationSubject(subjects);
+          }),
+        )
+        .catch((error: unknown) => debugLog('The notification listeners failed', error));
     }
 
     /** The mix-in's part of the host's end: both subjects close for the rest of the process. */
     endDailyNotification(): void {
-      selectNotificationSubject().complete();
-      didReceiveLocalNotificationSubject().complete();
-      for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+      this._ended = true;
+      this._withSubjects(({ selectNotificationSubject, didReceiveLocalNotificationSubject }) => {
+        selectNotificationSubject().complete();
+        didReceiveLocalNotificationSubject().complete();
+        for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+      });
+    }
+
+    _withSubjects(use: (subjects: Subjects) => void): void {
+      loadNotificationSubjects()
+        .then(use)
+        .catch((error: unknown) => debugLog('The notification listeners failed', error));
     }
   }
   return DailyNotification;

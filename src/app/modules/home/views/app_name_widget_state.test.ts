@@ -18,7 +18,8 @@ import { RecordingNotifications } from '../../../../platform/notifications/simul
 import { captureDebugLog } from '../../../../platform/testing/capture_debug_log';
 import { forgetDecodedCataloguesForTests, JsonCache } from '../../../constants/helpers/cache_helpers';
 import { registry } from '../../../core/registry';
-import { AppNotification, resetNotificationsForTests } from '../../../notify/common/app_notification';
+import { AppNotification, loadNotificationSubjects, resetNotificationsForTests } from '../../../notify/common/app_notification';
+import { resetNotificationSubjectsForTests } from '../../../notify/common/notification_subjects';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 import { refusedOrigin, startPictureServer, type PictureServer } from '../../player_finder/testing/picture_server';
 import { catalogueBundle, playerEntry } from '../../player_finder/testing/test_catalogue';
@@ -73,6 +74,7 @@ beforeEach(async () => {
   notifications = new RecordingNotifications();
   notificationPort.install(notifications);
   resetNotificationsForTests();
+  resetNotificationSubjectsForTests();
   await AppNotification.init();
   forgetDecodedCataloguesForTests();
   registry.reset();
@@ -216,13 +218,31 @@ describe('the title part state', () => {
   });
 
   it('asks for "fut-screen" on every tap, logs the refusal and keeps listening', async () => {
-    const state = new _AppNameWidgetState(screen);
+    const shown = Promise.resolve();
+    const state = new _AppNameWidgetState(screen, Math.random, () => shown);
     state.initState();
+    // Listening from the first frame on, once the subjects' code is in.
+    await shown;
+    await loadNotificationSubjects();
     notifications.tap('');
     notifications.tap('');
     await vi.waitFor(() => expect(logged.filter((line) => line.includes('fut-screen'))).toHaveLength(2));
     expect(routesAsked).toEqual(['fut-screen', 'fut-screen']);
     expect(logged).toContain('A tapped notification asked for "fut-screen": No page answers the route "fut-screen"');
+    state.dispose();
+  });
+
+  it('listens from the home screen\'s first frame on: a tap before it is answered then', async () => {
+    let painted!: () => void;
+    const shown = new Promise<void>((resolve) => (painted = resolve));
+    const state = new _AppNameWidgetState(screen, Math.random, () => shown);
+    state.initState();
+    notifications.tap('');
+    await new Promise((settled) => setTimeout(settled, 10));
+    expect(routesAsked).toEqual([]);
+
+    painted();
+    await vi.waitFor(() => expect(routesAsked).toEqual(['fut-screen']));
     state.dispose();
   });
 

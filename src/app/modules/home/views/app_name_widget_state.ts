@@ -46,11 +46,11 @@ export class _AppNameWidgetState extends DailyNotificationMixin(ScreenHost) {
    * painted, so that the first frame does not wait for it.
    */
   initState(): void {
-    this.shown()
-      .then(() => this.onScheduleDailyNotify())
-      .catch((error: unknown) => debugLog('The daily reminder was not scheduled', error));
+    const shown = this.shown();
+    shown.then(() => this.onScheduleDailyNotify()).catch((error: unknown) => debugLog('The daily reminder was not scheduled', error));
     this.onHandleOpenAds();
-    this.startDailyNotification();
+    // Its listeners (and their library) after the first frame too: nothing is tapped before it.
+    this.startDailyNotification(shown);
   }
 
   dispose(): void {

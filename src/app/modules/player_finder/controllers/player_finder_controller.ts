@@ -20,6 +20,7 @@ import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
 import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_first';
 import { loadTransliteration } from '../transliteration';
 import { filterByClub, isValidClub, prepareNameKeys, searchByName, takeNameKeys } from '../player_search';
+import { nextTask } from '../warm_finder';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
@@ -183,6 +184,8 @@ export class PlayerFinderController extends Controller {
     );
     if (needsTransliteration(this.playerNameObs)) await loadTransliteration();
     await this.loadBadgeCatalogues();
+    // The cards are built in a task of their own, not in the one that took in the players and badges.
+    await nextTask();
     this.showResult(found);
     loadingPlayers.then(
       (all) => (this._catalogueElements = all),

@@ -1,15 +1,7 @@
 import { useEffect, useState } from 'react';
-import { importAgainAfterFailure } from '../../../../platform/import_again';
-import { loadOnce } from '../../../../platform/load_once';
+import { loadedPlayerFinderView, loadPlayerFinderView } from './load_player_finder_view';
 
-type FinderViewModule = typeof import('./player_finder_view');
-
-/**
- * The finder's screen code (its bar and list; the overlays follow on their
- * own), fetched on the first visit or earlier by `warmFinder`: the home
- * screen needs none of it, and it needs none of the toolkit's.
- */
-export const loadPlayerFinderView = loadOnce(importAgainAfterFailure((): Promise<FinderViewModule> => import('./player_finder_view')));
+export { loadPlayerFinderView } from './load_player_finder_view';
 
 /**
  * The route's page: the finder's screen, at once when its code is in (the
@@ -18,7 +10,7 @@ export const loadPlayerFinderView = loadOnce(importAgainAfterFailure((): Promise
  * code comes at once. A failed fetch goes to the app's error boundary.
  */
 export function PlayerFinderPage() {
-  const [module, setModule] = useState(loadPlayerFinderView.value);
+  const [module, setModule] = useState(loadedPlayerFinderView);
   const [failure, setFailure] = useState<{ error: unknown }>();
   useEffect(() => {
     if (module) return;
