@@ -64,8 +64,9 @@ describe('large render dialog', () => {
     const { page } = app;
     await loadedThumbnail(page.locator('.player-slot[data-index="0"] article.player-card'));
     const list = page.locator('.player-list');
-    // Far enough, a screen at a time with each screen's thumbnails in, that the first ones are no longer kept.
-    for (let screen = 0; screen < 12; screen++) {
+    // Far enough, a screen at a time with each screen's thumbnails in, that the first ones are no longer kept:
+    // past 50 thumbnails, however many cards a screen shows at this window's height.
+    for (let screen = 0; screen < 40 && (await renderRequests()).sized.length <= 50; screen++) {
       await list.evaluate((el) => (el.scrollTop += el.clientHeight));
       // The list builds the cards of a new place a frame after the scroll: until then the old ones are all there is.
       await expect.poll(() => list.evaluate((el) => {
