@@ -1,0 +1,146 @@
+/**
+ * How the app's cost grows with the catalogue: the shipped players (20,000)
+ * against a catalogue five times larger (each player copied five times under
+ * new image ids, 100,000), each served by a stack of its own, measured in
+ * turns in the same run with the CPU throttled 4x:
+ *  - the first card of a linked finder ("/player-finder?playerName=torvik"
+ *    opened cold), and the page's JS heap once the load has settled (after a
+ *    garbage collection, when two readings 2 s apart agree);
+ *  - the suggestions while a person types on home (key to its rows shown).
+ * Goals: first card at 100,000 within 1.2x of 20,000 in every run, heap within
+ * 2.5x, slowest suggestion at 100,000 within 100 ms.
+ * Run: npx vite build && node --import tsx bench/catalogue_scale.ts
+ *   BENCH_RUNS=n  finder loads per size (5); BENCH_TYPING_RUNS=n  typing sessions per size (2);
+ *   BENCH_APP=dir  another build (e.g. an older commit's dist); BENCH_ONLY=finder|typing  one half.
+ */
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/find_chromium';
+import { fewResults } from '../scripts/catalogue/notable';
+import { parseOptions } from '../server/options';
+import { startStack, type RunningStack } from '../server/stack';
+import { adsAtOnce, firstCardProbe, firstCardTime, newPage } from './browser_pages';
+import { median } from './stats';
+import { typeWords, typingProbe } from './typing_session';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const typingRuns = Number(process.env.BENCH_TYPING_RUNS ?? 2);
+const throttle = 4;
+const only = process.env.BENCH_ONLY;
+const appDir = path.resolve(process.env.BENCH_APP ?? 'dist');
+
+interface Player {
+  imageId: string;
+  imageUrl: string;
+}
+
+/** A copy of the catalogue folder whose players are each there five times, the copies under new image ids. */
+function fiveTimesLarger(catalogueDir: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tessaro-catalogue-x5-'));
+  for (const file of ['clubs.json', 'nations.json', 'leagues.json']) cpSync(path.join(catalogueDir, file), path.join(dir, file));
+  const players = JSON.parse(readFileSync(path.join(catalogueDir, 'players.json'), 'utf8')) as Player[];
+  const copies = players.flatMap((player) =>
+    [0, 1, 2, 3, 4].map((copy) => {
+      if (copy === 0) return player;
+      const imageId = `${player.imageId}c${copy}`;
+      return { ...player, imageId, imageUrl: player.imageUrl.replace(player.imageId, imageId) };
+    }),
+  );
+  writeFileSync(path.join(dir, 'players.json'), JSON.stringify(copies));
+  return dir;
+}
+
+interface FinderLoad {
+  firstCard: number;
+  heapBytes: number;
+}
+
+/** The page's JS heap after a collection, once two readings `apartMs` apart are within 1 % (at most `limitMs`). */
+async function settledHeap(page: Page, apartMs = 2000, limitMs = 60000): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+  let last = await heap();
+  for (let waited = 0; waited < limitMs; waited += apartMs) {
+    await page.waitForTimeout(apartMs);
+    const now = await heap();
+    if (Math.abs(now - last) <= last * 0.01) return now;
+    last = now;
+  }
+  return last;
+}
+
+async function coldFinder(browser: Browser, origin: string): Promise<FinderLoad> {
+  const page = await newPage(browser, throttle, [adsAtOnce, firstCardProbe]);
+  try {
+    await page.goto(`${origin}/player-finder?${new URLSearchParams({ playerName: fewResults.query })}`);
+    const firstCard = await firstCardTime(page);
+    return { firstCard, heapBytes: await settledHeap(page) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+const shipped = parseOptions(['--app', appDir]).catalogueDir;
+const largerDir = fiveTimesLarger(shipped);
+const sizes: { label: string; stack: RunningStack }[] = [];
+const browser = await chromium.launch(await chromiumLaunchOptions());
+try {
+  for (const [label, catalogue] of [['20,000', shipped], ['100,000', largerDir]] as const) {
+    const stack = await startStack(parseOptions(['--app', appDir, '--port', '0', '--catalogue', catalogue]));
+    sizes.push({ label, stack });
+  }
+  console.log(`catalogue scale, ${appDir}, CPU ${throttle}x slower: ${sizes.map(({ label, stack }) => `${label} players on ${stack.url}`).join(', ')}`);
+  if (only !== 'typing') {
+    const loads = sizes.map((): FinderLoad[] => []);
+    // In turns, so that a machine getting busier mid-run weighs on both sizes alike.
+    for (let run = 0; run < runs; run++) for (const [i, { stack }] of sizes.entries()) loads[i]!.push(await coldFinder(browser, stack.url));
+    const [small, large] = loads as [FinderLoad[], FinderLoad[]];
+    for (const [i, { label }] of sizes.entries()) {
+      const all = loads[i]!;
+      console.log(
+        `  ${label.padStart(7)} players: first card "${fewResults.query}" cold ${all.map((load) => ms(load.firstCard)).join(', ')} (median ${ms(median(all.map((load) => load.firstCard)))});` +
+          ` JS heap once settled ${all.map((load) => mb(load.heapBytes)).join(', ')} (median ${mb(median(all.map((load) => load.heapBytes)))})`,
+      );
+    }
+    const cardRatios = large.map((load, run) => load.firstCard / small[run]!.firstCard);
+    const heapRatio = median(large.map((load) => load.heapBytes)) / median(small.map((load) => load.heapBytes));
+    console.log(
+      `  100,000 / 20,000: first card per run ${cardRatios.map((ratio) => `${ratio.toFixed(2)}x`).join(', ')} (goal: each at most 1.2x);` +
+        ` JS heap ${heapRatio.toFixed(2)}x (goal: at most 2.5x)`,
+    );
+  }
+  if (only !== 'finder') {
+    for (const { label, stack } of sizes) {
+      const list: number[] = [];
+      let longTasks = 0;
+      for (let run = 0; run < typingRuns; run++) {
+        const page = await newPage(browser, throttle, [adsAtOnce, typingProbe]);
+        try {
+          const figures = await typeWords(page, true, throttle, stack.url);
+          list.push(...figures.listMs);
+          longTasks += figures.longTasks;
+        } finally {
+          await page.context().close();
+        }
+      }
+      console.log(
+        `  ${label.padStart(7)} players: suggestions, key to its rows shown (${typingRuns} sessions, ${list.length} keystrokes): median ${ms(median(list))},` +
+          ` slowest ${ms(Math.max(...list))}; long tasks while typing ${longTasks}` + (label === '100,000' ? ' (goal: slowest at most 100 ms)' : ''),
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  for (const { stack } of sizes) await stack.close();
+  rmSync(largerDir, { recursive: true, force: true });
+}
