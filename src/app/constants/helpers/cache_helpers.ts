@@ -3,18 +3,26 @@ import { debugLog } from '../../../platform/debug_log';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { decodeJsonArray } from '../../data/json_decode';
+import { playerCatalogueOf, type PlayerCatalogue } from '../../data/player_catalogue';
+import { PlayerTable } from '../../data/player_table';
 import { catalogueAssets } from '../catalogue_assets';
 
+/** A decoded catalogue: the array of its file, or, for the players, their table. */
+export type DecodedCatalogue = readonly unknown[] | PlayerTable;
+
 // Process-wide: the decoded arrays outlive any JsonCache instance.
-const lists = {
-  _jsonPlayers: [] as unknown[],
-  _jsonClubs: [] as unknown[],
-  _jsonNations: [] as unknown[],
-  _jsonLeagues: [] as unknown[],
+const lists: Record<'_jsonPlayers' | '_jsonClubs' | '_jsonNations' | '_jsonLeagues', DecodedCatalogue> = {
+  _jsonPlayers: [],
+  _jsonClubs: [],
+  _jsonNations: [],
+  _jsonLeagues: [],
 };
 type ListName = keyof typeof lists;
 /** First loads still decoding: an overlapping call waits for the same one. */
-const inFlight = new Map<ListName, Promise<readonly unknown[]>>();
+const inFlight = new Map<ListName, Promise<DecodedCatalogue>>();
+
+const sizeOf = (decoded: DecodedCatalogue) => (decoded instanceof PlayerTable ? decoded.count : decoded.length);
+const asElements = (decoded: DecodedCatalogue) => (decoded instanceof PlayerTable ? decoded.asElements : decoded);
 
 /**
  * Decodes each shipped catalogue once per process and hands out the decoded
@@ -28,29 +36,48 @@ export class JsonCache extends Controller {
     return registry.find(JsonCache);
   }
 
-  /** `offThread`, when given, decodes the file if this call is the one that reads it. */
-  loadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
-    return load('_jsonPlayers', catalogueAssets.players, offThread);
+  /**
+   * The players as decoded JSON objects. Decoded off the page's thread, the
+   * cache keeps them as a table: this array is then made (once) only for the
+   * caller that asks for it; the app's own screens take `loadPlayerCatalogue`.
+   */
+  async loadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+    return asElements(await preloadPlayerJson(offThread));
+  }
+
+  /** Fills the players' list without handing it out: a preload that asks for nothing to be made. */
+  async preloadPlayerJson(offThread?: OffThreadDecoder): Promise<void> {
+    await preloadPlayerJson(offThread);
+  }
+
+  /**
+   * The players as records made when asked for. From decoded elements, every
+   * one is made a record first, so that a bad element fails this call, as
+   * mapping the array would.
+   */
+  async loadPlayerCatalogue(offThread?: OffThreadDecoder): Promise<PlayerCatalogue> {
+    const decoded = await preloadPlayerJson(offThread);
+    return decoded instanceof PlayerTable ? decoded : playerCatalogueOf(decoded);
   }
 
   loadClubJson(): Promise<readonly unknown[]> {
-    return load('_jsonClubs', catalogueAssets.clubs);
+    return load('_jsonClubs', catalogueAssets.clubs).then(asElements);
   }
 
   loadNationJson(): Promise<readonly unknown[]> {
-    return load('_jsonNations', catalogueAssets.nations);
+    return load('_jsonNations', catalogueAssets.nations).then(asElements);
   }
 
   loadLeagueJson(): Promise<readonly unknown[]> {
-    return load('_jsonLeagues', catalogueAssets.leagues);
+    return load('_jsonLeagues', catalogueAssets.leagues).then(asElements);
   }
 }
 
 /** Decodes a catalogue file somewhere else than here (a worker); fails when it cannot. */
-export type OffThreadDecoder = (path: string) => Promise<unknown[]>;
+export type OffThreadDecoder = (path: string) => Promise<DecodedCatalogue>;
 
-function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
-  if (lists[list].length > 0) return Promise.resolve(lists[list]);
+function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promise<DecodedCatalogue> {
+  if (sizeOf(lists[list]) > 0) return Promise.resolve(lists[list]);
   let loading = inFlight.get(list);
   if (!loading) {
     loading = decode(list, path, offThread).finally(() => inFlight.delete(list));
@@ -59,7 +86,7 @@ function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promi
   return loading;
 }
 
-async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<readonly unknown[]> {
+async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<DecodedCatalogue> {
   const decoded = (offThread && (await offThread(path).catch(notDecoded(path)))) || decodeJsonArray(await assetBundlePort.get().loadString(path));
   lists[list] = decoded;
   return decoded;
@@ -80,7 +107,7 @@ const notDecoded = (path: string) => (error: unknown) => {
 export function prefetchCatalogueTexts(): void {
   for (const [list, path] of listFiles()) {
     // Decoded, or being decoded (perhaps from a text read elsewhere): nothing to read ahead.
-    if (lists[list].length > 0 || inFlight.has(list)) continue;
+    if (sizeOf(lists[list]) > 0 || inFlight.has(list)) continue;
     assetBundlePort
       .get()
       .loadString(path)
@@ -99,9 +126,10 @@ function listFiles(): [ListName, string][] {
 
 /**
  * The players loader for warm-ups that run before the cache is registered (the
- * same process-wide list), decoding through `offThread` when given.
+ * same process-wide list), decoding through `offThread` when given; as the
+ * cache keeps it (a table, when decoded off the page's thread).
  */
-export function preloadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+export function preloadPlayerJson(offThread?: OffThreadDecoder): Promise<DecodedCatalogue> {
   return load('_jsonPlayers', catalogueAssets.players, offThread);
 }
 

@@ -113,6 +113,11 @@ export class NameIndex {
     return [...new Set([...plain, ...folded])].sort((a, b) => a - b);
   }
 
+  /** Both keys of the name at `position`. */
+  keysAt(position: number): NameKeys {
+    return { plain: keyAt(this.plain, this.plainStarts, position), folded: keyAt(this.folded, this.foldedStarts, position) };
+  }
+
   /** Both keys of a name of this catalogue, or undefined for a name it does not hold. */
   keysOf(name: string): NameKeys | undefined {
     if (!this.byName) {
@@ -121,8 +126,7 @@ export class NameIndex {
       this.byName = byName;
     }
     const position = this.byName.get(name);
-    if (position === undefined) return undefined;
-    return { plain: keyAt(this.plain, this.plainStarts, position), folded: keyAt(this.folded, this.foldedStarts, position) };
+    return position === undefined ? undefined : this.keysAt(position);
   }
 }
 

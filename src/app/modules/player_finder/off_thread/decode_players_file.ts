@@ -7,6 +7,7 @@ import { nameKeysOf, needsTransliteration } from '../name_keys';
 import { loadTransliteration } from '../transliteration';
 import { catalogueNames } from './catalogue_names';
 import { toColumns } from './object_columns';
+import { toPlayerColumns } from '../../../data/player_table';
 import type { PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 
 /** More found players than this go with the whole catalogue: sending them first would gain nothing. */
@@ -47,12 +48,19 @@ export async function decodePlayersFile(url: string, fetchFile: typeof fetch = f
   const index = names && first ? await indexOf(names, first.query) : undefined;
   const found = index && first ? foundFor(elements, index, first.query) : undefined;
   if (found) first!.found(found);
-  const columns = toColumns(elements);
   const keysFollow = names !== undefined;
   return {
-    reply: columns ? { kind: 'columns', columns, keysFollow } : { kind: 'decoded', elements, keysFollow },
+    reply: replyFor(elements, keysFollow),
     keyNames: names && (index ? async () => index.keyTexts : () => keysOf(names)),
   };
+}
+
+/** The players as a table where they all read as players, else as general columns, else as they are. */
+function replyFor(elements: unknown[], keysFollow: boolean): PlayersDecoded {
+  const players = toPlayerColumns(elements);
+  if (players) return { kind: 'players', columns: players, keysFollow };
+  const columns = toColumns(elements);
+  return columns ? { kind: 'columns', columns, keysFollow } : { kind: 'decoded', elements, keysFollow };
 }
 
 /** The query's result when it is short and every element reads as a player as it is; else undefined. */
@@ -68,7 +76,7 @@ function foundFor(elements: readonly unknown[], index: NameIndex, query: string)
     kind: 'found',
     query,
     players: positions.map((position) => elements[position]),
-    keys: positions.map((position) => index.keysOf(index.names[position]!)!),
+    keys: positions.map((position) => index.keysAt(position)),
   };
 }
 

@@ -5,6 +5,8 @@ import { expectNameKeys } from '../player_search';
 import { transliterationTableAddress } from '../transliteration_address';
 import { catalogueNames } from './catalogue_names';
 import { fromColumns } from './object_columns';
+import { PlayerTable } from '../../../data/player_table';
+import type { DecodedCatalogue } from '../../../constants/helpers/cache_helpers';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 import { offerFoundFirst, type FoundFirst } from './players_found_first';
 
@@ -27,7 +29,7 @@ export interface BesideScreen {
  * the players the worker finds for it are offered before the whole catalogue
  * (`takeFoundFirst`).
  */
-export async function decodePlayersOffThread(path: string, beside?: BesideScreen, query?: string): Promise<unknown[]> {
+export async function decodePlayersOffThread(path: string, beside?: BesideScreen, query?: string): Promise<DecodedCatalogue> {
   // Offered at once: the finder may ask for it before the worker has started.
   let tellFound: ((found: FoundFirst | undefined) => void) | undefined;
   if (query !== undefined) offerFoundFirst(new Promise((resolve) => (tellFound = resolve)));
@@ -43,7 +45,7 @@ async function decodeBeside(
   beside: BesideScreen | undefined,
   query: string | undefined,
   found: (found: PlayersFound | undefined) => void,
-): Promise<unknown[]> {
+): Promise<DecodedCatalogue> {
   await beside?.painted();
   const { reply: answered, keys } = ask(
     { url: new URL(path, document.baseURI).href, transliterationTable: transliterationTableAddress(), query },
@@ -52,6 +54,13 @@ async function decodeBeside(
   const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
+  if (reply.kind === 'players') {
+    const table = PlayerTable.fromColumns(reply.columns);
+    // The names for the index, in a task of their own.
+    await beside?.pause();
+    if (reply.keysFollow) expectNameKeys(table.names, keys);
+    return table;
+  }
   const elements = reply.kind === 'columns' ? await fromColumns(reply.columns, beside?.pause) : reply.elements;
   // The names and their keys in a task of their own, after the last slice of elements.
   await beside?.pause();

@@ -2,6 +2,8 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { decodePlayersFile } from './decode_players_file';
 import { transferablesOf } from './object_columns';
+import { playerColumnsTransferables } from '../../../data/player_table';
+import type { PlayersDecoded as Reply } from './players_decoding_protocol';
 import { loadTransliteration, takeTransliterationFrom } from '../transliteration';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 
@@ -19,9 +21,14 @@ scope.onmessage = ({ data: { url, transliterationTable, query } }) => {
   if (first) loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table ahead failed; keying the names asks again', error));
   decodePlayersFile(url, fetch, first).then(
     async ({ reply, keyNames }) => {
-      scope.postMessage(reply, reply.kind === 'columns' ? transferablesOf(reply.columns) : []);
+      scope.postMessage(reply, transferred(reply));
       if (keyNames) scope.postMessage({ kind: 'keys', keys: await keyNames() });
     },
     (error: unknown) => scope.postMessage({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
   );
 };
+
+function transferred(reply: Reply): ArrayBuffer[] {
+  if (reply.kind === 'players') return playerColumnsTransferables(reply.columns);
+  return reply.kind === 'columns' ? transferablesOf(reply.columns) : [];
+}

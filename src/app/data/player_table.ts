@@ -1,0 +1,174 @@
+import { isJsonMap } from './json_map';
+import { isWellFormedPlayer, Player } from './player';
+
+/**
+ * The players catalogue as a few texts and typed arrays, as a worker hands it
+ * over: a catalogue of 100,000 players as objects costs the page tens of
+ * megabytes it never shows. Each text column is one string with where each
+ * player's text ends; league, nation and club are positions in `words` (plus
+ * one; 0 for none), since a few hundred texts repeat across all players.
+ */
+export interface PlayerColumns {
+  readonly count: number;
+  readonly imageIds: string;
+  readonly imageIdEnds: Uint32Array<ArrayBuffer>;
+  readonly imageUrls: string;
+  readonly imageUrlEnds: Uint32Array<ArrayBuffer>;
+  readonly names: string;
+  readonly nameEnds: Uint32Array<ArrayBuffer>;
+  readonly words: readonly string[];
+  readonly leagues: Uint32Array<ArrayBuffer>;
+  readonly nations: Uint32Array<ArrayBuffer>;
+  readonly clubs: Uint32Array<ArrayBuffer>;
+  readonly otherLeague: Uint8Array<ArrayBuffer>;
+}
+
+const playerKeys = new Set(['imageId', 'imageUrl', 'playerName', 'league', 'nation', 'club', 'isOtherLeague']);
+
+/**
+ * The columns of `elements`, when every one is a well-formed player with no
+ * key a player does not read: then no element is lost or changed but for an
+ * absent optional key, which reads as null all the same. Undefined otherwise
+ * (the array then travels as it is, and a bad element fails where it is read).
+ */
+export function toPlayerColumns(elements: readonly unknown[]): PlayerColumns | undefined {
+  const count = elements.length;
+  const ends = { imageIds: new Uint32Array(count), imageUrls: new Uint32Array(count), names: new Uint32Array(count) };
+  const texts = { imageIds: '', imageUrls: '', names: '' };
+  const words: string[] = [];
+  const wordPositions = new Map<string, number>();
+  const wordOf = (text: string | null | undefined): number => {
+    if (text === null || text === undefined) return 0;
+    let position = wordPositions.get(text);
+    if (position === undefined) wordPositions.set(text, (position = words.push(text)));
+    return position;
+  };
+  const leagues = new Uint32Array(count);
+  const nations = new Uint32Array(count);
+  const clubs = new Uint32Array(count);
+  const otherLeague = new Uint8Array(count);
+  for (let at = 0; at < count; at++) {
+    const map = elements[at];
+    if (!isJsonMap(map) || Object.getPrototypeOf(map) !== Object.prototype || !isWellFormedPlayer(map)) return undefined;
+    for (const key in map) if (!playerKeys.has(key)) return undefined;
+    // Appended, not joined: a chain of appends costs a fraction of joining 100,000 texts.
+    texts.imageIds += map.imageId;
+    ends.imageIds[at] = texts.imageIds.length;
+    texts.imageUrls += map.imageUrl;
+    ends.imageUrls[at] = texts.imageUrls.length;
+    texts.names += map.playerName;
+    ends.names[at] = texts.names.length;
+    leagues[at] = wordOf(map.league);
+    nations[at] = wordOf(map.nation);
+    clubs[at] = wordOf(map.club);
+    otherLeague[at] = map.isOtherLeague ? 1 : 0;
+  }
+  return {
+    count,
+    imageIds: texts.imageIds,
+    imageIdEnds: ends.imageIds,
+    imageUrls: texts.imageUrls,
+    imageUrlEnds: ends.imageUrls,
+    names: texts.names,
+    nameEnds: ends.names,
+    words,
+    leagues,
+    nations,
+    clubs,
+    otherLeague,
+  };
+}
+
+/** The buffers a worker hands over rather than copies. */
+export function playerColumnsTransferables(columns: PlayerColumns): ArrayBuffer[] {
+  const { imageIdEnds, imageUrlEnds, nameEnds, leagues, nations, clubs, otherLeague } = columns;
+  return [imageIdEnds, imageUrlEnds, nameEnds, leagues, nations, clubs, otherLeague].map((array) => array.buffer);
+}
+
+/**
+ * The catalogue's players, each made a `Player` only when asked for. Records
+ * made twice from one position are equal, not the same object: a list keeps
+ * the ones it was given.
+ */
+export class PlayerTable {
+  private namesList: string[] | undefined;
+  private elements: unknown[] | undefined;
+
+  private constructor(private readonly columns: PlayerColumns) {}
+
+  /** The table of columns another thread made; fails when they do not hold together. */
+  static fromColumns(columns: PlayerColumns): PlayerTable {
+    const problem = columnsProblem(columns);
+    if (problem) throw new TypeError(`The players' columns do not hold together: ${problem}`);
+    return new PlayerTable(columns);
+  }
+
+  get count(): number {
+    return this.columns.count;
+  }
+
+  playerAt(position: number): Player {
+    const { imageIds, imageIdEnds, imageUrls, imageUrlEnds, leagues, nations, clubs, otherLeague } = this.columns;
+    if (!(position >= 0 && position < this.count)) throw new RangeError(`No player at ${position} of ${this.count}`);
+    return new Player(
+      textAt(imageIds, imageIdEnds, position),
+      textAt(imageUrls, imageUrlEnds, position),
+      this.nameAt(position),
+      this.word(leagues[position]!),
+      this.word(nations[position]!),
+      this.word(clubs[position]!),
+      otherLeague[position] === 1,
+    );
+  }
+
+  nameAt(position: number): string {
+    return textAt(this.columns.names, this.columns.nameEnds, position);
+  }
+
+  /** Every name, in order: made once, for the name index to key. */
+  get names(): readonly string[] {
+    if (!this.namesList) {
+      const names: string[] = [];
+      for (let position = 0; position < this.count; position++) names.push(this.nameAt(position));
+      this.namesList = names;
+    }
+    return this.namesList;
+  }
+
+  /** The players as decoded JSON objects, as the file gave them: made once, only for a caller that asks for them. */
+  get asElements(): readonly unknown[] {
+    this.elements ??= Array.from({ length: this.count }, (_, position) => this.playerAt(position).toJson());
+    return this.elements;
+  }
+
+  private word(position: number): string | null {
+    return position === 0 ? null : this.columns.words[position - 1]!;
+  }
+}
+
+function textAt(texts: string, ends: Uint32Array, position: number): string {
+  return texts.slice(position === 0 ? 0 : ends[position - 1], ends[position]);
+}
+
+function columnsProblem(columns: PlayerColumns): string | undefined {
+  const { count, words } = columns;
+  if (!Number.isInteger(count) || count < 0) return `a count of ${count}`;
+  const textColumns = [
+    ['imageIds', columns.imageIds, columns.imageIdEnds],
+    ['imageUrls', columns.imageUrls, columns.imageUrlEnds],
+    ['names', columns.names, columns.nameEnds],
+  ] as const;
+  for (const [name, texts, ends] of textColumns) {
+    if (typeof texts !== 'string' || !(ends instanceof Uint32Array) || ends.length !== count) return `${name} do not have one end per player`;
+    for (let at = 0, last = 0; at < count; last = ends[at++]!) if (ends[at]! < last) return `${name} end before they start`;
+    if (count > 0 && ends[count - 1] !== texts.length) return `${name} end elsewhere than their text`;
+  }
+  if (!Array.isArray(words) || !words.every((word) => typeof word === 'string')) return 'the words are not texts';
+  for (const [name, positions] of [['leagues', columns.leagues], ['nations', columns.nations], ['clubs', columns.clubs]] as const) {
+    if (!(positions instanceof Uint32Array) || positions.length !== count) return `${name} do not have one entry per player`;
+    if (positions.some((position) => position > words.length)) return `${name} point past the words`;
+  }
+  const { otherLeague } = columns;
+  if (!(otherLeague instanceof Uint8Array) || otherLeague.length !== count || otherLeague.some((flag) => flag > 1)) return 'the flags are not one per player';
+  return undefined;
+}
