@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/find_chromium';
+import { catalogueText } from '../scripts/catalogue/catalogue_text';
 import { fewResults } from '../scripts/catalogue/notable';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
@@ -48,7 +49,7 @@ function fiveTimesLarger(catalogueDir: string): string {
       return { ...player, imageId, imageUrl: player.imageUrl.replace(player.imageId, imageId) };
     }),
   );
-  writeFileSync(path.join(dir, 'players.json'), JSON.stringify(copies));
+  writeFileSync(path.join(dir, 'players.json'), catalogueText(copies));
   return dir;
 }
 
@@ -97,6 +98,8 @@ const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
   for (const [label, catalogue] of [['20,000', shipped], ['100,000', largerDir]] as const) {
     const stack = await startStack(parseOptions(['--app', appDir, '--port', '0', '--catalogue', catalogue]));
+    // The stack compresses a players file once, at its first request: not in the first measured load.
+    await (await fetch(`${stack.url}/assets/json/players.json`, { headers: { 'accept-encoding': 'br' } })).arrayBuffer();
     sizes.push({ label, stack });
   }
   console.log(`catalogue scale, ${appDir}, CPU ${throttle}x slower: ${sizes.map(({ label, stack }) => `${label} players on ${stack.url}`).join(', ')}`);

@@ -6,14 +6,17 @@ import { isWellFormedPlayer, Player } from './player';
  * over: a catalogue of 100,000 players as objects costs the page tens of
  * megabytes it never shows. Each text column is one string with where each
  * player's text ends; league, nation and club are positions in `words` (plus
- * one; 0 for none), since a few hundred texts repeat across all players.
+ * one; 0 for none), since a few hundred texts repeat across all players. A
+ * render address is mostly the same text around the player's image id: it is
+ * kept as the positions of the text before the id and of the text after it
+ * (`urlAfterId` 0: no id in it, the text before is the whole address).
  */
 export interface PlayerColumns {
   readonly count: number;
   readonly imageIds: string;
   readonly imageIdEnds: Uint32Array<ArrayBuffer>;
-  readonly imageUrls: string;
-  readonly imageUrlEnds: Uint32Array<ArrayBuffer>;
+  readonly urlBeforeId: Uint32Array<ArrayBuffer>;
+  readonly urlAfterId: Uint32Array<ArrayBuffer>;
   readonly names: string;
   readonly nameEnds: Uint32Array<ArrayBuffer>;
   readonly words: readonly string[];
@@ -33,8 +36,8 @@ const playerKeys = new Set(['imageId', 'imageUrl', 'playerName', 'league', 'nati
  */
 export function toPlayerColumns(elements: readonly unknown[]): PlayerColumns | undefined {
   const count = elements.length;
-  const ends = { imageIds: new Uint32Array(count), imageUrls: new Uint32Array(count), names: new Uint32Array(count) };
-  const texts = { imageIds: '', imageUrls: '', names: '' };
+  const ends = { imageIds: new Uint32Array(count), names: new Uint32Array(count) };
+  const texts = { imageIds: '', names: '' };
   const words: string[] = [];
   const wordPositions = new Map<string, number>();
   const wordOf = (text: string | null | undefined): number => {
@@ -43,6 +46,8 @@ export function toPlayerColumns(elements: readonly unknown[]): PlayerColumns | u
     if (position === undefined) wordPositions.set(text, (position = words.push(text)));
     return position;
   };
+  const urlBeforeId = new Uint32Array(count);
+  const urlAfterId = new Uint32Array(count);
   const leagues = new Uint32Array(count);
   const nations = new Uint32Array(count);
   const clubs = new Uint32Array(count);
@@ -54,8 +59,9 @@ export function toPlayerColumns(elements: readonly unknown[]): PlayerColumns | u
     // Appended, not joined: a chain of appends costs a fraction of joining 100,000 texts.
     texts.imageIds += map.imageId;
     ends.imageIds[at] = texts.imageIds.length;
-    texts.imageUrls += map.imageUrl;
-    ends.imageUrls[at] = texts.imageUrls.length;
+    const id = map.imageUrl.indexOf(map.imageId);
+    urlBeforeId[at] = wordOf(id < 0 ? map.imageUrl : map.imageUrl.slice(0, id));
+    urlAfterId[at] = id < 0 ? 0 : wordOf(map.imageUrl.slice(id + map.imageId.length));
     texts.names += map.playerName;
     ends.names[at] = texts.names.length;
     leagues[at] = wordOf(map.league);
@@ -67,8 +73,8 @@ export function toPlayerColumns(elements: readonly unknown[]): PlayerColumns | u
     count,
     imageIds: texts.imageIds,
     imageIdEnds: ends.imageIds,
-    imageUrls: texts.imageUrls,
-    imageUrlEnds: ends.imageUrls,
+    urlBeforeId,
+    urlAfterId,
     names: texts.names,
     nameEnds: ends.names,
     words,
@@ -81,8 +87,8 @@ export function toPlayerColumns(elements: readonly unknown[]): PlayerColumns | u
 
 /** The buffers a worker hands over rather than copies. */
 export function playerColumnsTransferables(columns: PlayerColumns): ArrayBuffer[] {
-  const { imageIdEnds, imageUrlEnds, nameEnds, leagues, nations, clubs, otherLeague } = columns;
-  return [imageIdEnds, imageUrlEnds, nameEnds, leagues, nations, clubs, otherLeague].map((array) => array.buffer);
+  const { imageIdEnds, urlBeforeId, urlAfterId, nameEnds, leagues, nations, clubs, otherLeague } = columns;
+  return [imageIdEnds, urlBeforeId, urlAfterId, nameEnds, leagues, nations, clubs, otherLeague].map((array) => array.buffer);
 }
 
 /**
@@ -108,11 +114,14 @@ export class PlayerTable {
   }
 
   playerAt(position: number): Player {
-    const { imageIds, imageIdEnds, imageUrls, imageUrlEnds, leagues, nations, clubs, otherLeague } = this.columns;
+    const { imageIds, imageIdEnds, urlBeforeId, urlAfterId, leagues, nations, clubs, otherLeague } = this.columns;
     if (!(position >= 0 && position < this.count)) throw new RangeError(`No player at ${position} of ${this.count}`);
+    const imageId = textAt(imageIds, imageIdEnds, position);
+    const afterId = urlAfterId[position]!;
+    const beforeId = this.word(urlBeforeId[position]!) ?? '';
     return new Player(
-      textAt(imageIds, imageIdEnds, position),
-      textAt(imageUrls, imageUrlEnds, position),
+      imageId,
+      afterId === 0 ? beforeId : beforeId + imageId + this.word(afterId)!,
       this.nameAt(position),
       this.word(leagues[position]!),
       this.word(nations[position]!),
@@ -155,7 +164,6 @@ function columnsProblem(columns: PlayerColumns): string | undefined {
   if (!Number.isInteger(count) || count < 0) return `a count of ${count}`;
   const textColumns = [
     ['imageIds', columns.imageIds, columns.imageIdEnds],
-    ['imageUrls', columns.imageUrls, columns.imageUrlEnds],
     ['names', columns.names, columns.nameEnds],
   ] as const;
   for (const [name, texts, ends] of textColumns) {
@@ -164,10 +172,18 @@ function columnsProblem(columns: PlayerColumns): string | undefined {
     if (count > 0 && ends[count - 1] !== texts.length) return `${name} end elsewhere than their text`;
   }
   if (!Array.isArray(words) || !words.every((word) => typeof word === 'string')) return 'the words are not texts';
-  for (const [name, positions] of [['leagues', columns.leagues], ['nations', columns.nations], ['clubs', columns.clubs]] as const) {
+  const positionColumns = [
+    ['leagues', columns.leagues],
+    ['nations', columns.nations],
+    ['clubs', columns.clubs],
+    ['addresses', columns.urlBeforeId],
+    ['addresses', columns.urlAfterId],
+  ] as const;
+  for (const [name, positions] of positionColumns) {
     if (!(positions instanceof Uint32Array) || positions.length !== count) return `${name} do not have one entry per player`;
     if (positions.some((position) => position > words.length)) return `${name} point past the words`;
   }
+  if (columns.urlBeforeId.some((position) => position === 0)) return 'an address has no text';
   const { otherLeague } = columns;
   if (!(otherLeague instanceof Uint8Array) || otherLeague.length !== count || otherLeague.some((flag) => flag > 1)) return 'the flags are not one per player';
   return undefined;
