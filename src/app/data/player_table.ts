@@ -188,3 +188,36 @@ function columnsProblem(columns: PlayerColumns): string | undefined {
   if (!(otherLeague instanceof Uint8Array) || otherLeague.length !== count || otherLeague.some((flag) => flag > 1)) return 'the flags are not one per player';
   return undefined;
 }
+
+/** The tables of consecutive parts of a catalogue as one, in order. */
+export function joinPlayerColumns(parts: readonly PlayerColumns[]): PlayerColumns {
+  const count = parts.reduce((sum, part) => sum + part.count, 0);
+  const words: string[] = [];
+  const wordPositions = new Map<string, number>();
+  const joined = {
+    imageIdEnds: new Uint32Array(count),
+    nameEnds: new Uint32Array(count),
+    urlBeforeId: new Uint32Array(count),
+    urlAfterId: new Uint32Array(count),
+    leagues: new Uint32Array(count),
+    nations: new Uint32Array(count),
+    clubs: new Uint32Array(count),
+    otherLeague: new Uint8Array(count),
+  };
+  let imageIds = '';
+  let names = '';
+  let at = 0;
+  for (const part of parts) {
+    // A part's word positions, as positions of the joined words (0 stays none).
+    const wordMap = Uint32Array.from([0, ...part.words.map((word) => wordPositions.get(word) ?? (wordPositions.set(word, words.push(word)), words.length))]);
+    for (let position = 0; position < part.count; position++, at++) {
+      joined.imageIdEnds[at] = imageIds.length + part.imageIdEnds[position]!;
+      joined.nameEnds[at] = names.length + part.nameEnds[position]!;
+      for (const column of ['urlBeforeId', 'urlAfterId', 'leagues', 'nations', 'clubs'] as const) joined[column][at] = wordMap[part[column][position]!]!;
+      joined.otherLeague[at] = part.otherLeague[position]!;
+    }
+    imageIds += part.imageIds;
+    names += part.names;
+  }
+  return { count, imageIds, names, words, ...joined };
+}

@@ -180,3 +180,8 @@ function keyAt(keys: string, starts: Int32Array, position: number): string {
   const end = position + 1 < starts.length ? starts[position + 1]! - 1 : keys.length;
   return keys.slice(starts[position], end);
 }
+
+/** The key texts of consecutive runs of names as those of all of them, in order. */
+export function joinKeyTexts(parts: readonly NameKeyTexts[]): NameKeyTexts {
+  return { plain: parts.map((part) => part.plain).join(separator), folded: parts.map((part) => part.folded).join(separator) };
+}

@@ -3,15 +3,17 @@ import { debugLog } from '../../../../platform/debug_log';
 import { isJsonMap } from '../../../data/json_map';
 import { isWellFormedPlayer } from '../../../data/player';
 import { NameIndex, type NameKeyTexts } from '../name_index';
-import { nameKeysOf, needsTransliteration } from '../name_keys';
-import { loadTransliteration } from '../transliteration';
+import { nameKeysOf } from '../name_keys';
 import { catalogueNames } from './catalogue_names';
+import { indexOf, mostPlayersFoundFirst } from './query_keys';
+import type { ChunkHelpers } from './chunk_helpers';
+import { decodeInChunks, inThisThread } from './decode_in_chunks';
+import { elementRanges } from './element_ranges';
 import { toColumns } from './object_columns';
 import { toPlayerColumns } from '../../../data/player_table';
 import type { PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 
-/** More found players than this go with the whole catalogue: sending them first would gain nothing. */
-export const mostPlayersFoundFirst = 500;
+export { mostPlayersFoundFirst } from './query_keys';
 
 /** A name the page searches first, and where its result goes as soon as it is known. */
 export interface QueryFirst {
@@ -31,10 +33,22 @@ export interface DecodedFile {
  * query finds are told before the catalogue is built for the page. What only the page's own decoder gets right (numbers written
  * with a fraction) or must report (text that is no JSON array) goes back as text.
  */
-export async function decodePlayersFile(url: string, fetchFile: typeof fetch = fetch, first?: QueryFirst): Promise<DecodedFile> {
+export async function decodePlayersFile(
+  url: string,
+  fetchFile: typeof fetch = fetch,
+  first?: QueryFirst,
+  helpers?: ChunkHelpers,
+): Promise<DecodedFile> {
   const reply = await fetchFile(url);
   if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(await reply.arrayBuffer());
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (first && helpers) {
+    const chunked = await decodeSideBySide(bytes, first, helpers);
+    if (chunked.file) return chunked.file;
+    // A run that did not fit: the usual way, without telling the query's players twice.
+    if (chunked.foundSent) first = undefined;
+  }
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   if (mayHoldFraction(text)) return { reply: { kind: 'text', text } };
   let elements: unknown;
   try {
@@ -53,6 +67,18 @@ export async function decodePlayersFile(url: string, fetchFile: typeof fetch = f
     reply: replyFor(elements, keysFollow),
     keyNames: names && (index ? async () => index.keyTexts : () => keysOf(names)),
   };
+}
+
+/** A large file decoded in runs of elements side by side, this thread taking one; the helpers left over are ended. */
+async function decodeSideBySide(bytes: Uint8Array, first: QueryFirst, helpers: ChunkHelpers) {
+  try {
+    const parts = Math.min(helpers.runners.length + 1, Math.floor(bytes.length / helpers.leastBytesPerRun));
+    const ranges = parts > 1 ? elementRanges(bytes, parts) : undefined;
+    if (!ranges) return { foundSent: false };
+    return await decodeInChunks(ranges, first, [...helpers.runners.slice(0, ranges.length - 1), inThisThread]);
+  } finally {
+    helpers.close();
+  }
 }
 
 /** The players as a table where they all read as players, else as general columns, else as they are. */
@@ -78,19 +104,6 @@ function foundFor(elements: readonly unknown[], index: NameIndex, query: string)
     players: positions.map((position) => elements[position]),
     keys: positions.map((position) => index.keysAt(position)),
   };
-}
-
-/** The names' index, with the table the query needs; undefined when either fails (the page then works it out). */
-async function indexOf(names: readonly string[], query: string): Promise<NameIndex | undefined> {
-  try {
-    const table = needsTransliteration(query) ? loadTransliteration() : undefined;
-    const index = await NameIndex.build(names);
-    await table;
-    return index;
-  } catch (error) {
-    debugLog("Keying the players' names in the worker failed; the page keys them", error);
-    return undefined;
-  }
 }
 
 /** Without the keys (the table could not be fetched) the page works them out itself. */
