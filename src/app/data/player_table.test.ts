@@ -31,6 +31,12 @@ describe('the players as a table', () => {
     expect(table.asElements).toEqual(records.map((record) => record.toJson()));
   });
 
+  it('numbers its texts past what two bytes hold', () => {
+    const elements = Array.from({ length: 70_000 }, (_, at) => player({ club: `Club ${at}` }));
+    const table = tableOf(elements);
+    expect([0, 65_535, 69_999].map((at) => table.playerAt(at).club)).toEqual(['Club 0', 'Club 65535', 'Club 69999']);
+  });
+
   it('reads an absent optional key as null, as the record does', () => {
     const { league: _league, club: _club, ...without } = player();
     expect(tableOf([without]).playerAt(0)).toMatchObject({ league: null, club: null, nation: 'Velmora' });

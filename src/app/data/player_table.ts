@@ -15,15 +15,22 @@ export interface PlayerColumns {
   readonly count: number;
   readonly imageIds: string;
   readonly imageIdEnds: Uint32Array<ArrayBuffer>;
-  readonly urlBeforeId: Uint32Array<ArrayBuffer>;
-  readonly urlAfterId: Uint32Array<ArrayBuffer>;
+  readonly urlBeforeId: WordPositions;
+  readonly urlAfterId: WordPositions;
   readonly names: string;
   readonly nameEnds: Uint32Array<ArrayBuffer>;
   readonly words: readonly string[];
-  readonly leagues: Uint32Array<ArrayBuffer>;
-  readonly nations: Uint32Array<ArrayBuffer>;
-  readonly clubs: Uint32Array<ArrayBuffer>;
+  readonly leagues: WordPositions;
+  readonly nations: WordPositions;
+  readonly clubs: WordPositions;
   readonly otherLeague: Uint8Array<ArrayBuffer>;
+}
+
+/** Positions in `words`: two bytes each while there are few enough words. */
+export type WordPositions = Uint16Array<ArrayBuffer> | Uint32Array<ArrayBuffer>;
+
+function narrowed(positions: Uint32Array<ArrayBuffer>, words: number): WordPositions {
+  return words < 0xffff ? Uint16Array.from(positions) : positions;
 }
 
 const playerKeys = new Set(['imageId', 'imageUrl', 'playerName', 'league', 'nation', 'club', 'isOtherLeague']);
@@ -73,14 +80,14 @@ export function toPlayerColumns(elements: readonly unknown[]): PlayerColumns | u
     count,
     imageIds: texts.imageIds,
     imageIdEnds: ends.imageIds,
-    urlBeforeId,
-    urlAfterId,
+    urlBeforeId: narrowed(urlBeforeId, words.length),
+    urlAfterId: narrowed(urlAfterId, words.length),
     names: texts.names,
     nameEnds: ends.names,
     words,
-    leagues,
-    nations,
-    clubs,
+    leagues: narrowed(leagues, words.length),
+    nations: narrowed(nations, words.length),
+    clubs: narrowed(clubs, words.length),
     otherLeague,
   };
 }
@@ -180,7 +187,8 @@ function columnsProblem(columns: PlayerColumns): string | undefined {
     ['addresses', columns.urlAfterId],
   ] as const;
   for (const [name, positions] of positionColumns) {
-    if (!(positions instanceof Uint32Array) || positions.length !== count) return `${name} do not have one entry per player`;
+    const typed = positions instanceof Uint32Array || positions instanceof Uint16Array;
+    if (!typed || positions.length !== count) return `${name} do not have one entry per player`;
     if (positions.some((position) => position > words.length)) return `${name} point past the words`;
   }
   if (columns.urlBeforeId.some((position) => position === 0)) return 'an address has no text';
@@ -219,5 +227,17 @@ export function joinPlayerColumns(parts: readonly PlayerColumns[]): PlayerColumn
     imageIds += part.imageIds;
     names += part.names;
   }
-  return { count, imageIds, names, words, ...joined };
+  const { urlBeforeId, urlAfterId, leagues, nations, clubs } = joined;
+  return {
+    count,
+    imageIds,
+    names,
+    words,
+    ...joined,
+    urlBeforeId: narrowed(urlBeforeId, words.length),
+    urlAfterId: narrowed(urlAfterId, words.length),
+    leagues: narrowed(leagues, words.length),
+    nations: narrowed(nations, words.length),
+    clubs: narrowed(clubs, words.length),
+  };
 }
