@@ -78,14 +78,14 @@ export class NameIndex {
       // The table maps each character on its own, so runs of them fold as the names would.
       foldable = decomposed.replace(nonAsciiRun, (run) => transliterated(run));
     }
-    const index = new NameIndex(names, plain, plainKeys(foldable));
+    const index = new NameIndex(names, compact(plain), compact(plainKeys(foldable)));
     // A name holding the separator itself (or a folding that yields one) would
     // shift the keys: such a catalogue is keyed name by name.
     return index.isAligned() ? index : NameIndex.nameByName(names);
   }
 
   private static nameByName(names: readonly string[]): NameIndex {
-    return new NameIndex(names, names.map(nameKey).join(separator), names.map(foldedNameKey).join(separator));
+    return new NameIndex(names, compact(names.map(nameKey).join(separator)), compact(names.map(foldedNameKey).join(separator)));
   }
 
   private isAligned(): boolean {
@@ -131,6 +131,17 @@ export class NameIndex {
 }
 
 const namesPerSlice = 5000;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * The keys hold ASCII only, yet taken from names that hold other letters they
+ * are stored two bytes a character: decoded from their bytes, one.
+ */
+function compact(keys: string): string {
+  return nonAscii.test(keys) ? keys : decoder.decode(encoder.encode(keys));
+}
 
 export function sameNames(a: readonly string[], b: readonly string[]): boolean {
   if (a === b) return true;

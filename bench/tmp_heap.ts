@@ -1,0 +1,44 @@
+import { chromium } from 'playwright-core';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromiumLaunchOptions } from '../e2e/find_chromium';
+import { parseOptions } from '../server/options';
+import { startStack } from '../server/stack';
+import { catalogueText } from '../scripts/catalogue/catalogue_text';
+import { adsAtOnce, firstCardProbe, firstCardTime, newPage } from './browser_pages';
+
+const shipped = parseOptions([]).catalogueDir;
+const dir = mkdtempSync(path.join(tmpdir(), 'x5-'));
+for (const file of ['clubs.json', 'nations.json', 'leagues.json']) cpSync(path.join(shipped, file), path.join(dir, file));
+const players = JSON.parse(readFileSync(path.join(shipped, 'players.json'), 'utf8')) as { imageId: string; imageUrl: string }[];
+writeFileSync(path.join(dir, 'players.json'), catalogueText(players.flatMap((p) => [0, 1, 2, 3, 4].map((c) => (c === 0 ? p : { ...p, imageId: `${p.imageId}c${c}`, imageUrl: p.imageUrl.replace(p.imageId, `${p.imageId}c${c}`) })))));
+const browser = await chromium.launch(await chromiumLaunchOptions());
+const stack = await startStack(parseOptions(['--port', '0', '--catalogue', dir]));
+const page = await newPage(browser, 1, [adsAtOnce, firstCardProbe]);
+await page.goto(`${stack.url}/player-finder?playerName=torvik`);
+await firstCardTime(page);
+await page.waitForTimeout(5000);
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('HeapProfiler.collectGarbage');
+const chunks: string[] = [];
+cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+const snap = JSON.parse(chunks.join(''));
+const f = snap.snapshot.meta.node_fields as string[];
+const types = snap.snapshot.meta.node_types[0] as string[];
+const n = f.length;
+const nodes = snap.nodes as number[];
+const byKey = new Map<string, { size: number; count: number }>();
+for (let i = 0; i < nodes.length; i += n) {
+  const type = types[nodes[i + f.indexOf('type')]!]!;
+  const name = snap.strings[nodes[i + f.indexOf('name')]!] as string;
+  const size = nodes[i + f.indexOf('self_size')]!;
+  const key = type === 'string' || type === 'concatenated string' || type === 'sliced string' ? `${type} ${size > 100000 ? 'big:' + name.slice(0, 30) : size > 1000 ? 'mid' : 'small'}` : `${type} ${name.slice(0, 40)}`;
+  const e = byKey.get(key) ?? { size: 0, count: 0 };
+  e.size += size; e.count++;
+  byKey.set(key, e);
+}
+for (const [k, v] of [...byKey].sort((a, b) => b[1].size - a[1].size).slice(0, 25)) console.log(`${(v.size / 1e6).toFixed(2)} MB  ${v.count}  ${k}`);
+await browser.close();
+await stack.close();
