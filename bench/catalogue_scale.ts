@@ -11,7 +11,8 @@
  * 2.5x, slowest suggestion at 100,000 within 100 ms.
  * Run: npx vite build && node --import tsx bench/catalogue_scale.ts
  *   BENCH_RUNS=n  finder loads per size (5); BENCH_TYPING_RUNS=n  typing sessions per size (2);
- *   BENCH_APP=dir  another build (e.g. an older commit's dist); BENCH_ONLY=finder|typing  one half.
+ *   BENCH_APP=dir  another build than dist/; BENCH_BASELINE=dir  also measures a second build (e.g. an
+ *   older commit's dist), in the same turns, from stacks of its own; BENCH_ONLY=finder|typing  one half.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +32,7 @@ const typingRuns = Number(process.env.BENCH_TYPING_RUNS ?? 2);
 const throttle = 4;
 const only = process.env.BENCH_ONLY;
 const appDir = path.resolve(process.env.BENCH_APP ?? 'dist');
+const baselineDir = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
 
 interface Player {
   imageId: string;
@@ -91,59 +93,82 @@ async function coldFinder(browser: Browser, origin: string): Promise<FinderLoad>
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-const shipped = parseOptions(['--app', appDir]).catalogueDir;
-const largerDir = fiveTimesLarger(shipped);
-const sizes: { label: string; stack: RunningStack }[] = [];
-const browser = await chromium.launch(await chromiumLaunchOptions());
-try {
-  for (const [label, catalogue] of [['20,000', shipped], ['100,000', largerDir]] as const) {
-    const stack = await startStack(parseOptions(['--app', appDir, '--port', '0', '--catalogue', catalogue]));
-    // The stack compresses a players file once, at its first request: not in the first measured load.
-    await (await fetch(`${stack.url}/assets/json/players.json`, { headers: { 'accept-encoding': 'br' } })).arrayBuffer();
-    sizes.push({ label, stack });
-  }
-  console.log(`catalogue scale, ${appDir}, CPU ${throttle}x slower: ${sizes.map(({ label, stack }) => `${label} players on ${stack.url}`).join(', ')}`);
-  if (only !== 'typing') {
-    const loads = sizes.map((): FinderLoad[] => []);
-    // In turns, so that a machine getting busier mid-run weighs on both sizes alike.
-    for (let run = 0; run < runs; run++) for (const [i, { stack }] of sizes.entries()) loads[i]!.push(await coldFinder(browser, stack.url));
-    const [small, large] = loads as [FinderLoad[], FinderLoad[]];
-    for (const [i, { label }] of sizes.entries()) {
-      const all = loads[i]!;
-      console.log(
-        `  ${label.padStart(7)} players: first card "${fewResults.query}" cold ${all.map((load) => ms(load.firstCard)).join(', ')} (median ${ms(median(all.map((load) => load.firstCard)))});` +
-          ` JS heap once settled ${all.map((load) => mb(load.heapBytes)).join(', ')} (median ${mb(median(all.map((load) => load.heapBytes)))})`,
-      );
-    }
-    const cardRatios = large.map((load, run) => load.firstCard / small[run]!.firstCard);
-    const heapRatio = median(large.map((load) => load.heapBytes)) / median(small.map((load) => load.heapBytes));
+/** A build served at both sizes. */
+interface Build {
+  label: string;
+  dir: string;
+  small: RunningStack;
+  large: RunningStack;
+}
+
+async function serve(dir: string, catalogue: string): Promise<RunningStack> {
+  const stack = await startStack(parseOptions(['--app', dir, '--port', '0', '--catalogue', catalogue]));
+  // The stack compresses a players file once, at its first request: not in the first measured load.
+  await (await fetch(`${stack.url}/assets/json/players.json`, { headers: { 'accept-encoding': 'br' } })).arrayBuffer();
+  return stack;
+}
+
+function reportFinder(build: Build, small: FinderLoad[], large: FinderLoad[]): void {
+  for (const [label, all] of [['20,000', small], ['100,000', large]] as const) {
     console.log(
-      `  100,000 / 20,000: first card per run ${cardRatios.map((ratio) => `${ratio.toFixed(2)}x`).join(', ')} (goal: each at most 1.2x);` +
-        ` JS heap ${heapRatio.toFixed(2)}x (goal: at most 2.5x)`,
+      `  ${build.label}, ${label.padStart(7)} players: first card "${fewResults.query}" cold ${all.map((load) => ms(load.firstCard)).join(', ')} (median ${ms(median(all.map((load) => load.firstCard)))});` +
+        ` JS heap once settled ${all.map((load) => mb(load.heapBytes)).join(', ')} (median ${mb(median(all.map((load) => load.heapBytes)))})`,
     );
   }
-  if (only !== 'finder') {
-    for (const { label, stack } of sizes) {
-      const list: number[] = [];
-      let longTasks = 0;
-      for (let run = 0; run < typingRuns; run++) {
-        const page = await newPage(browser, throttle, [adsAtOnce, typingProbe]);
-        try {
-          const figures = await typeWords(page, true, throttle, stack.url);
-          list.push(...figures.listMs);
-          longTasks += figures.longTasks;
-        } finally {
-          await page.context().close();
-        }
+  const cardRatios = large.map((load, run) => load.firstCard / small[run]!.firstCard);
+  const heapRatio = median(large.map((load) => load.heapBytes)) / median(small.map((load) => load.heapBytes));
+  console.log(
+    `  ${build.label}, 100,000 / 20,000: first card per run ${cardRatios.map((ratio) => `${ratio.toFixed(2)}x`).join(', ')} (goal: each at most 1.2x);` +
+      ` JS heap ${heapRatio.toFixed(2)}x (goal: at most 2.5x)`,
+  );
+}
+
+async function typing(build: Build): Promise<void> {
+  for (const [label, stack] of [['20,000', build.small], ['100,000', build.large]] as const) {
+    const list: number[] = [];
+    let longTasks = 0;
+    for (let run = 0; run < typingRuns; run++) {
+      const page = await newPage(browser, throttle, [adsAtOnce, typingProbe]);
+      try {
+        const figures = await typeWords(page, true, throttle, stack.url);
+        list.push(...figures.listMs);
+        longTasks += figures.longTasks;
+      } finally {
+        await page.context().close();
       }
-      console.log(
-        `  ${label.padStart(7)} players: suggestions, key to its rows shown (${typingRuns} sessions, ${list.length} keystrokes): median ${ms(median(list))},` +
-          ` slowest ${ms(Math.max(...list))}; long tasks while typing ${longTasks}` + (label === '100,000' ? ' (goal: slowest at most 100 ms)' : ''),
-      );
     }
+    console.log(
+      `  ${build.label}, ${label.padStart(7)} players: suggestions, key to its rows shown (${typingRuns} sessions, ${list.length} keystrokes): median ${ms(median(list))},` +
+        ` slowest ${ms(Math.max(...list))}; long tasks while typing ${longTasks}` + (label === '100,000' ? ' (goal: slowest at most 100 ms)' : ''),
+    );
   }
+}
+
+const shipped = parseOptions(['--app', appDir]).catalogueDir;
+const largerDir = fiveTimesLarger(shipped);
+const builds: Build[] = [];
+const browser = await chromium.launch(await chromiumLaunchOptions());
+try {
+  const dirs = [['build', appDir], ...(baselineDir ? [['baseline', baselineDir]] : [])] as const;
+  for (const [label, dir] of dirs) builds.push({ label, dir, small: await serve(dir, shipped), large: await serve(dir, largerDir) });
+  console.log(`catalogue scale, CPU ${throttle}x slower: ${builds.map((build) => `${build.label} ${build.dir}`).join(', ')}`);
+  if (only !== 'typing') {
+    const loads = builds.map(() => ({ small: [] as FinderLoad[], large: [] as FinderLoad[] }));
+    // In turns, so that a machine getting busier mid-run weighs on every build and size alike.
+    for (let run = 0; run < runs; run++) {
+      for (const [i, build] of builds.entries()) {
+        loads[i]!.small.push(await coldFinder(browser, build.small.url));
+        loads[i]!.large.push(await coldFinder(browser, build.large.url));
+      }
+    }
+    for (const [i, build] of builds.entries()) reportFinder(build, loads[i]!.small, loads[i]!.large);
+  }
+  if (only !== 'finder') for (const build of builds) await typing(build);
 } finally {
   await browser.close();
-  for (const { stack } of sizes) await stack.close();
+  for (const build of builds) {
+    await build.small.close();
+    await build.large.close();
+  }
   rmSync(largerDir, { recursive: true, force: true });
 }

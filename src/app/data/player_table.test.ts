@@ -52,6 +52,15 @@ describe('the players as a table', () => {
     expect(toPlayerColumns(elements)).toBeUndefined();
   });
 
+  it('makes the names in slices, a pause between two, as the same list the index is given', async () => {
+    const table = tableOf(Array.from({ length: 45_000 }, (_, at) => player({ playerName: `Player ${at}` })));
+    let pauses = 0;
+    const names = await table.namesInSlices(async () => void pauses++);
+    expect(pauses).toBe(2);
+    expect(names[44_999]).toBe('Player 44999');
+    expect(table.names).toBe(names);
+  });
+
   it('says which position holds no player', () => {
     expect(() => tableOf([player()]).playerAt(1)).toThrow(RangeError);
   });

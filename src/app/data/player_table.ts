@@ -151,6 +151,18 @@ export class PlayerTable {
     return this.namesList;
   }
 
+  /** The names made with `pause` between slices of them, so that a screen in use stays responsive. */
+  async namesInSlices(pause: () => Promise<void>): Promise<readonly string[]> {
+    if (this.namesList) return this.namesList;
+    const names: string[] = [];
+    for (let position = 0; position < this.count; position++) {
+      if (position > 0 && position % namesPerSlice === 0) await pause();
+      names.push(this.nameAt(position));
+    }
+    this.namesList ??= names;
+    return this.namesList;
+  }
+
   /** The players as decoded JSON objects, as the file gave them: made once, only for a caller that asks for them. */
   get asElements(): readonly unknown[] {
     this.elements ??= Array.from({ length: this.count }, (_, position) => this.playerAt(position).toJson());
@@ -161,6 +173,9 @@ export class PlayerTable {
     return position === 0 ? null : this.columns.words[position - 1]!;
   }
 }
+
+/** Names made between two pauses: a few milliseconds' work on a slow phone. */
+const namesPerSlice = 20_000;
 
 function textAt(texts: string, ends: Uint32Array, position: number): string {
   return texts.slice(position === 0 ? 0 : ends[position - 1], ends[position]);

@@ -56,9 +56,9 @@ async function decodeBeside(
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
   if (reply.kind === 'players') {
     const table = PlayerTable.fromColumns(reply.columns);
-    // The names for the index, in a task of their own.
-    await beside?.pause();
-    if (reply.keysFollow) expectNameKeys(table.names, keys);
+    // The names for the index, in tasks of their own.
+    const names = beside ? await table.namesInSlices(beside.pause) : table.names;
+    if (reply.keysFollow) expectNameKeys(names, keys);
     return table;
   }
   const elements = reply.kind === 'columns' ? await fromColumns(reply.columns, beside?.pause) : reply.elements;
