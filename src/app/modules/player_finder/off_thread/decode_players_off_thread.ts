@@ -1,4 +1,5 @@
 import { decodeJsonArray } from '../../../data/json_decode';
+import { afterFirstPaint } from '../../../core/after_first_paint';
 import { debugLog } from '../../../../platform/debug_log';
 import type { NameKeyTexts } from '../name_index';
 import { expectNameKeys } from '../player_search';
@@ -54,6 +55,8 @@ async function decodeBeside(
   const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
+  // The players found first are being drawn: the catalogue is taken in once the page has a moment.
+  if (query !== undefined) await afterFirstPaint();
   if (reply.kind === 'players') {
     const table = PlayerTable.fromColumns(reply.columns);
     // The names for the index, in tasks of their own.
