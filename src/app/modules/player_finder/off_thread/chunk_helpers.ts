@@ -5,16 +5,22 @@ import type { ChunkMessage, DecodeChunk } from './players_chunk_protocol';
 /** Workers that decode runs of the players file beside the decoding worker. */
 export interface ChunkHelpers {
   readonly runners: readonly ChunkRunner[];
-  /** A file is cut into runs of at least this many bytes: fewer are decoded faster in one go. */
-  readonly leastBytesPerRun: number;
   /** Ends the helpers not given a run. */
   close(): void;
 }
 
-/**
- * `count` helpers started now, so that they are up by the time the file is
- * in. Each takes one run, then ends.
- */
+/** Helpers to be had for a large file. */
+export interface HelpersBeside {
+  /** A file is cut into runs of at least this many bytes: fewer are decoded faster in one go. */
+  readonly leastBytesPerRun: number;
+  /** Starts them; called once, when the file turns out large enough to be cut (while the rest downloads). */
+  start(): ChunkHelpers | undefined;
+}
+
+/** Runs of about the shipped catalogue's size. */
+export const leastBytesPerRun = 4 << 20;
+
+/** `count` helpers started now, to be up by the time the file is in. Each takes one run, then ends. */
 export function startChunkHelpers(count: number, transliterationTable: string | undefined): ChunkHelpers {
   const workers = Array.from({ length: count }, () => new Worker(new URL('./players_chunk.worker.ts', import.meta.url), { type: 'module' }));
   const given = new Set<Worker>();
@@ -43,7 +49,6 @@ export function startChunkHelpers(count: number, transliterationTable: string | 
   });
   return {
     runners,
-    leastBytesPerRun: 4 << 20,
     close: () => {
       for (const worker of workers) if (!given.has(worker)) worker.terminate();
     },

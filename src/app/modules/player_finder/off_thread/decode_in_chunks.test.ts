@@ -3,7 +3,7 @@ import { captureDebugLog } from '../../../../platform/testing/capture_debug_log'
 import { NameIndex } from '../name_index';
 import { loadTransliteration } from '../transliteration';
 import { playerEntry } from '../testing/test_catalogue';
-import type { ChunkHelpers } from './chunk_helpers';
+import type { HelpersBeside } from './chunk_helpers';
 import { inThisThread, type ChunkRunner } from './decode_in_chunks';
 import { decodePlayersFile, type DecodedFile } from './decode_players_file';
 import { elementRanges } from './element_ranges';
@@ -42,10 +42,10 @@ describe('cutting a JSON array into runs of elements', () => {
 });
 
 /** Helpers that decode their runs on this thread, for files of a few hundred bytes. */
-const helpersHere = (runners: ChunkRunner[]): ChunkHelpers => ({ runners, leastBytesPerRun: 200, close() {} });
+const helpersHere = (runners: ChunkRunner[]): HelpersBeside => ({ leastBytesPerRun: 200, start: () => ({ runners, close() {} }) });
 
 /** What the worker tells and replies, its reply read back as the page does. */
-async function decoded(text: string, query: string, helpers?: ChunkHelpers) {
+async function decoded(text: string, query: string, helpers?: HelpersBeside) {
   const found: PlayersFound[] = [];
   const file: DecodedFile = await decodePlayersFile('http://x.test/p.json', serving(text), { query, found: (players) => found.push(players) }, helpers);
   const { reply } = file;
@@ -87,6 +87,14 @@ describe('a large players file decoded in runs side by side', () => {
     expect(keys).toEqual(index.keyTexts);
     const torviks = catalogue.filter((player) => /Torvik/.test(player.playerName as string));
     expect(found).toEqual([{ kind: 'found', query: 'torvik', players: torviks, keys: torviks.map((player) => index.keysOf(player.playerName as string)) }]);
+  });
+
+  it('starts no helper for a file too small for two runs', async () => {
+    let started = 0;
+    const helpers: HelpersBeside = { leastBytesPerRun: 10_000, start: () => (started++, undefined) };
+    const text = catalogueText(catalogue);
+    expect(await decoded(text, 'torvik', helpers)).toEqual(await decoded(text, 'torvik'));
+    expect(started).toBe(0);
   });
 
   it('decodes the whole file in one go when a helper fails, telling the query once', async () => {

@@ -6,7 +6,7 @@ import { NameIndex, type NameKeyTexts } from '../name_index';
 import { nameKeysOf } from '../name_keys';
 import { catalogueNames } from './catalogue_names';
 import { indexOf, mostPlayersFoundFirst } from './query_keys';
-import type { ChunkHelpers } from './chunk_helpers';
+import type { ChunkHelpers, HelpersBeside } from './chunk_helpers';
 import { decodeInChunks, inThisThread } from './decode_in_chunks';
 import { elementRanges } from './element_ranges';
 import { toColumns } from './object_columns';
@@ -37,13 +37,15 @@ export async function decodePlayersFile(
   url: string,
   fetchFile: typeof fetch = fetch,
   first?: QueryFirst,
-  helpers?: ChunkHelpers,
+  beside?: HelpersBeside,
 ): Promise<DecodedFile> {
   const reply = await fetchFile(url);
   if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  if (first && helpers) {
-    const chunked = await decodeSideBySide(bytes, first, helpers);
+  let helpers: ChunkHelpers | undefined;
+  // Large enough for two runs: the helpers start while the rest comes in.
+  const bytes = await bodyBytes(reply, first && beside ? 2 * beside.leastBytesPerRun : Infinity, () => (helpers = beside!.start()));
+  if (first && beside && helpers) {
+    const chunked = await decodeSideBySide(bytes, first, helpers, beside.leastBytesPerRun);
     if (chunked.file) return chunked.file;
     // A run that did not fit: the usual way, without telling the query's players twice.
     if (chunked.foundSent) first = undefined;
@@ -70,15 +72,37 @@ export async function decodePlayersFile(
 }
 
 /** A large file decoded in runs of elements side by side, this thread taking one; the helpers left over are ended. */
-async function decodeSideBySide(bytes: Uint8Array, first: QueryFirst, helpers: ChunkHelpers) {
+async function decodeSideBySide(bytes: Uint8Array, first: QueryFirst, helpers: ChunkHelpers, leastBytesPerRun: number) {
   try {
-    const parts = Math.min(helpers.runners.length + 1, Math.floor(bytes.length / helpers.leastBytesPerRun));
+    const parts = Math.min(helpers.runners.length + 1, Math.floor(bytes.length / leastBytesPerRun));
     const ranges = parts > 1 ? elementRanges(bytes, parts) : undefined;
     if (!ranges) return { foundSent: false };
     return await decodeInChunks(ranges, first, [...helpers.runners.slice(0, ranges.length - 1), inThisThread]);
   } finally {
     helpers.close();
   }
+}
+
+/** The answer's bytes; `large` is called once `largeAt` of them are in and more are coming. */
+async function bodyBytes(reply: Response, largeAt: number, large: () => void): Promise<Uint8Array> {
+  if (!reply.body || largeAt === Infinity) return new Uint8Array(await reply.arrayBuffer());
+  const reader = reply.body.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (length < largeAt && length + value.length >= largeAt) large();
+    parts.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
 }
 
 /** The players as a table where they all read as players, else as general columns, else as they are. */

@@ -4,7 +4,7 @@ import { decodePlayersFile } from './decode_players_file';
 import { transferablesOf } from './object_columns';
 import { playerColumnsTransferables } from '../../../data/player_table';
 import type { PlayersDecoded as Reply } from './players_decoding_protocol';
-import { startChunkHelpers, type ChunkHelpers } from './chunk_helpers';
+import { leastBytesPerRun, startChunkHelpers, type ChunkHelpers, type HelpersBeside } from './chunk_helpers';
 import { loadTransliteration, takeTransliterationFrom } from '../transliteration';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 
@@ -20,7 +20,8 @@ scope.onmessage = ({ data: { url, transliterationTable, query } }) => {
   const first = query === undefined ? undefined : { query, found: (found: PlayersFound) => scope.postMessage(found) };
   // A query waits for the names' keys, and the catalogue's names need the table: fetched while the file is decoded.
   if (first) loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table ahead failed; keying the names asks again', error));
-  decodePlayersFile(url, fetch, first, first && helpersBeside(transliterationTable)).then(
+  const helpers: HelpersBeside = { leastBytesPerRun, start: () => helpersBeside(transliterationTable) };
+  decodePlayersFile(url, fetch, first, helpers).then(
     async ({ reply, keyNames }) => {
       scope.postMessage(reply, transferred(reply));
       if (keyNames) scope.postMessage({ kind: 'keys', keys: await keyNames() });
@@ -38,9 +39,9 @@ function transferred(reply: Reply): ArrayBuffer[] {
 const mostHelpers = 4;
 
 /**
- * Helpers for a query waiting on the file, started while it downloads: as
- * many as the cores left beside the page's thread and this worker, none where
- * a worker cannot start workers.
+ * Helpers for a query waiting on a large file, started while the rest of it
+ * downloads: as many as the cores left beside the page's thread and this
+ * worker, none where a worker cannot start workers.
  */
 function helpersBeside(transliterationTable: string | undefined): ChunkHelpers | undefined {
   const count = Math.min(mostHelpers, (navigator.hardwareConcurrency || 1) - 2);
