@@ -117,10 +117,10 @@ export function searchByName(players: readonly Player[], query: string, names?: 
 export function searchCatalogue(catalogue: PlayerCatalogue, query: string): Player[] {
   const keys = nameKeysOf(query);
   if (keys.plain === '') return Array.from({ length: catalogue.count }, (_, position) => catalogue.playerAt(position));
-  const names = indexOf(catalogue.names);
-  return names.matching(keys).map((position) => {
+  const keyed = indexOf(catalogue.names);
+  return keyed.matching(keys).map((position) => {
     const player = catalogue.playerAt(position);
-    resultKeys.set(player, names.keysAt(position));
+    resultKeys.set(player, keyed.keysAt(position));
     return player;
   });
 }
