@@ -1,6 +1,6 @@
 import type { ChunkRunner } from './decode_in_chunks';
 import type { ChunkFound, ChunkRest } from './decode_chunk';
-import type { ChunkMessage, DecodeChunk } from './players_chunk_protocol';
+import type { ChunkMessage, DecodeChunk, PrepareChunk } from './players_chunk_protocol';
 
 /** Workers that decode runs of the players file beside the decoding worker. */
 export interface ChunkHelpers {
@@ -23,6 +23,8 @@ export const leastBytesPerRun = 4 << 20;
 /** `count` helpers started now, to be up by the time the file is in. Each takes one run, then ends. */
 export function startChunkHelpers(count: number, transliterationTable: string | undefined): ChunkHelpers {
   const workers = Array.from({ length: count }, () => new Worker(new URL('./players_chunk.worker.ts', import.meta.url), { type: 'module' }));
+  const prepare: PrepareChunk = { kind: 'prepare', transliterationTable };
+  for (const worker of workers) worker.postMessage(prepare);
   const given = new Set<Worker>();
   const runners = workers.map((worker): ChunkRunner => (bytes, query) => {
     given.add(worker);
@@ -43,7 +45,7 @@ export function startChunkHelpers(count: number, transliterationTable: string | 
     worker.onmessageerror = () => end(undefined);
     // A copy of its own: the run's bytes go over rather than being copied again.
     const own = bytes.slice();
-    const request: DecodeChunk = { bytes: own.buffer, query, transliterationTable };
+    const request: DecodeChunk = { kind: 'run', bytes: own.buffer, query };
     worker.postMessage(request, [own.buffer]);
     return { found, rest };
   });
