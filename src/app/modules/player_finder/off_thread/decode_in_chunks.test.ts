@@ -4,7 +4,8 @@ import { NameIndex } from '../name_index';
 import { loadTransliteration } from '../transliteration';
 import { playerEntry } from '../testing/test_catalogue';
 import type { HelpersBeside } from './chunk_helpers';
-import { inThisThread, type ChunkRunner } from './decode_in_chunks';
+import type { ChunkRunner } from './decode_in_chunks';
+import { decodeChunk, type ChunkFound } from './decode_chunk';
 import { decodePlayersFile, type DecodedFile } from './decode_players_file';
 import { elementRanges } from './element_ranges';
 import { fromColumns } from './object_columns';
@@ -14,6 +15,17 @@ import { catalogueText } from '../../../../../scripts/catalogue/catalogue_text';
 
 beforeAll(() => loadTransliteration());
 captureDebugLog();
+
+/** A helper's run, decoded on this thread. */
+const inThisThread: ChunkRunner = (bytes, query) => {
+  let tell!: (found: ChunkFound | undefined) => void;
+  const found = new Promise<ChunkFound | undefined>((resolve) => (tell = resolve));
+  const rest = decodeChunk(bytes, query, tell).then(
+    (decoded) => (tell(undefined), decoded),
+    () => (tell(undefined), undefined),
+  );
+  return { found, rest };
+};
 
 const encoded = (text: string) => new TextEncoder().encode(text);
 const serving = (text: string) => (async () => new Response(text)) as unknown as typeof fetch;

@@ -1,23 +1,12 @@
 import { joinPlayerColumns } from '../../../data/player_table';
 import { joinKeyTexts } from '../name_index';
 import { nameKeysOf } from '../name_keys';
-import { decodeChunk, type ChunkFound, type ChunkRest } from './decode_chunk';
+import type { ChunkFound, ChunkRest } from './decode_chunk';
 import type { DecodedFile, QueryFirst } from './decode_players_file';
 import { mostPlayersFoundFirst } from './query_keys';
 
 /** Decodes one run of elements somewhere: what the query finds first, then the run's table (undefined: the run does not fit). */
 export type ChunkRunner = (bytes: Uint8Array, query: string) => { found: Promise<ChunkFound | undefined>; rest: Promise<ChunkRest | undefined> };
-
-/** The run decoded on this thread. */
-export const inThisThread: ChunkRunner = (bytes, query) => {
-  let tell!: (found: ChunkFound | undefined) => void;
-  const found = new Promise<ChunkFound | undefined>((resolve) => (tell = resolve));
-  const rest = decodeChunk(bytes, query, tell).then(
-    (decoded) => (tell(undefined), decoded),
-    () => (tell(undefined), undefined),
-  );
-  return { found, rest };
-};
 
 export interface ChunksDecoded {
   /** The whole file's reply; undefined when a run did not fit. */
@@ -27,10 +16,9 @@ export interface ChunksDecoded {
 }
 
 /**
- * The runs of a players file decoded side by side, run `i` by `runners[i]`
- * (the last one best on this thread: the others are handed their bytes
- * first). The query's players are told once every run has found its own;
- * the catalogue is their tables and keys joined.
+ * The runs of a players file decoded side by side, run `i` by `runners[i]`.
+ * The query's players are told once every run has found its own; the
+ * catalogue is their tables and keys joined.
  */
 export async function decodeInChunks(ranges: readonly Uint8Array[], first: QueryFirst, runners: readonly ChunkRunner[]): Promise<ChunksDecoded> {
   const runs = ranges.map((range, at) => runners[at]!(range, first.query));

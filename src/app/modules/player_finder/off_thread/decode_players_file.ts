@@ -7,7 +7,7 @@ import { nameKeysOf } from '../name_keys';
 import { catalogueNames } from './catalogue_names';
 import { indexOf, mostPlayersFoundFirst } from './query_keys';
 import type { ChunkHelpers, HelpersBeside } from './chunk_helpers';
-import { decodeInChunks, inThisThread } from './decode_in_chunks';
+import { decodeInChunks } from './decode_in_chunks';
 import { elementRanges } from './element_ranges';
 import { toColumns } from './object_columns';
 import { toPlayerColumns } from '../../../data/player_table';
@@ -71,13 +71,18 @@ export async function decodePlayersFile(
   };
 }
 
-/** A large file decoded in runs of elements side by side, this thread taking one; the helpers left over are ended. */
+/**
+ * A large file decoded in runs of elements side by side, one a helper; the
+ * helpers left over are ended. This thread takes none: a worker's own
+ * workers load their scripts and get their messages through it, and while it
+ * decoded a run of its own they waited for it.
+ */
 async function decodeSideBySide(bytes: Uint8Array, first: QueryFirst, helpers: ChunkHelpers, leastBytesPerRun: number) {
   try {
-    const parts = Math.min(helpers.runners.length + 1, Math.floor(bytes.length / leastBytesPerRun));
+    const parts = Math.min(helpers.runners.length, Math.floor(bytes.length / leastBytesPerRun));
     const ranges = parts > 1 ? elementRanges(bytes, parts) : undefined;
     if (!ranges) return { foundSent: false };
-    return await decodeInChunks(ranges, first, [...helpers.runners.slice(0, ranges.length - 1), inThisThread]);
+    return await decodeInChunks(ranges, first, helpers.runners);
   } finally {
     helpers.close();
   }

@@ -45,7 +45,8 @@ const mostHelpers = 4;
  */
 function helpersBeside(transliterationTable: string | undefined): ChunkHelpers | undefined {
   const count = Math.min(mostHelpers, (navigator.hardwareConcurrency || 1) - 2);
-  if (count < 1 || typeof Worker !== 'function') return undefined;
+  // One helper alone would decode the file as this worker does.
+  if (count < 2 || typeof Worker !== 'function') return undefined;
   try {
     return startChunkHelpers(count, transliterationTable);
   } catch (error) {
