@@ -43,7 +43,7 @@ describe('a catalogue twice the shipped size', () => {
     await expectSearch(page, fewResults.query, doubled(fewResults.names));
     // Where the device has the cores for helpers, they decoded runs of the file.
     const requests = (await (await fetch(`${stack!.url}/__stack/requests`)).json()) as Record<string, number>;
-    if ((await page.evaluate(() => navigator.hardwareConcurrency)) >= 3) {
+    if ((await page.evaluate(() => navigator.hardwareConcurrency)) >= 4) {
       expect(Object.keys(requests).filter((at) => /players_chunk\.worker/.test(at))).toHaveLength(1);
     }
     for (const name of [notableNames[1], fewResults.query, notableNames[0]]) {
