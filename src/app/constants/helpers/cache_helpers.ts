@@ -1,10 +1,18 @@
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
+import { playerCatalogueOf, type PlayerCatalogue } from '../../data/player_catalogue';
+import { PlayerTable } from '../../data/player_table';
 import { catalogueAssets } from '../catalogue_assets';
-import { load, type OffThreadDecoder } from './catalogue_lists';
+import { asElements, load, preloadPlayerJson, type OffThreadDecoder } from './catalogue_lists';
 
 // The lists themselves live apart: the warm-ups that run before the window need them, not the controller base.
-export { forgetDecodedCataloguesForTests, prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from './catalogue_lists';
+export {
+  forgetDecodedCataloguesForTests,
+  prefetchCatalogueTexts,
+  preloadPlayerJson,
+  type DecodedCatalogue,
+  type OffThreadDecoder,
+} from './catalogue_lists';
 
 /**
  * Decodes each shipped catalogue once per process and hands out the decoded
@@ -18,21 +26,39 @@ export class JsonCache extends Controller {
     return registry.find(JsonCache);
   }
 
-  /** `offThread`, when given, decodes the file if this call is the one that reads it. */
-  loadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
-    return load('_jsonPlayers', catalogueAssets.players, offThread);
+  /**
+   * The players as decoded JSON objects. Decoded off the page's thread, the
+   * cache keeps them as a table: this array is then made (once) only for the
+   * caller that asks for it; the app's own screens take `loadPlayerCatalogue`.
+   */
+  async loadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+    return asElements(await preloadPlayerJson(offThread));
+  }
+
+  /** Fills the players' list without handing it out: a preload that asks for nothing to be made. */
+  async preloadPlayerJson(offThread?: OffThreadDecoder): Promise<void> {
+    await preloadPlayerJson(offThread);
+  }
+
+  /**
+   * The players as records made when asked for. From decoded elements, every
+   * one is made a record first, so that a bad element fails this call, as
+   * mapping the array would.
+   */
+  async loadPlayerCatalogue(offThread?: OffThreadDecoder): Promise<PlayerCatalogue> {
+    const decoded = await preloadPlayerJson(offThread);
+    return decoded instanceof PlayerTable ? decoded : playerCatalogueOf(decoded);
   }
 
   loadClubJson(): Promise<readonly unknown[]> {
-    return load('_jsonClubs', catalogueAssets.clubs);
+    return load('_jsonClubs', catalogueAssets.clubs).then(asElements);
   }
 
   loadNationJson(): Promise<readonly unknown[]> {
-    return load('_jsonNations', catalogueAssets.nations);
+    return load('_jsonNations', catalogueAssets.nations).then(asElements);
   }
 
   loadLeagueJson(): Promise<readonly unknown[]> {
-    return load('_jsonLeagues', catalogueAssets.leagues);
+    return load('_jsonLeagues', catalogueAssets.leagues).then(asElements);
   }
 }
-

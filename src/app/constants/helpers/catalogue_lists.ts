@@ -1,24 +1,31 @@
 import { assetBundlePort } from '../../../platform/assets/asset_bundle_port';
 import { debugLog } from '../../../platform/debug_log';
 import { decodeJsonArray } from '../../data/json_decode';
+import { PlayerTable } from '../../data/player_table';
 import { catalogueAssets } from '../catalogue_assets';
 
+/** A decoded catalogue: the array of its file, or, for the players, their table. */
+export type DecodedCatalogue = readonly unknown[] | PlayerTable;
+
 // Process-wide: the decoded arrays outlive any JsonCache instance.
-const lists = {
-  _jsonPlayers: [] as unknown[],
-  _jsonClubs: [] as unknown[],
-  _jsonNations: [] as unknown[],
-  _jsonLeagues: [] as unknown[],
+const lists: Record<'_jsonPlayers' | '_jsonClubs' | '_jsonNations' | '_jsonLeagues', DecodedCatalogue> = {
+  _jsonPlayers: [],
+  _jsonClubs: [],
+  _jsonNations: [],
+  _jsonLeagues: [],
 };
 export type ListName = keyof typeof lists;
 /** First loads still decoding: an overlapping call waits for the same one. */
-const inFlight = new Map<ListName, Promise<readonly unknown[]>>();
+const inFlight = new Map<ListName, Promise<DecodedCatalogue>>();
+
+export const sizeOf = (decoded: DecodedCatalogue) => (decoded instanceof PlayerTable ? decoded.count : decoded.length);
+export const asElements = (decoded: DecodedCatalogue) => (decoded instanceof PlayerTable ? decoded.asElements : decoded);
 
 /** Decodes a catalogue file somewhere else than here (a worker); fails when it cannot. */
-export type OffThreadDecoder = (path: string) => Promise<unknown[]>;
+export type OffThreadDecoder = (path: string) => Promise<DecodedCatalogue>;
 
-export function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
-  if (lists[list].length > 0) return Promise.resolve(lists[list]);
+export function load(list: ListName, path: string, offThread?: OffThreadDecoder): Promise<DecodedCatalogue> {
+  if (sizeOf(lists[list]) > 0) return Promise.resolve(lists[list]);
   let loading = inFlight.get(list);
   if (!loading) {
     loading = decode(list, path, offThread).finally(() => inFlight.delete(list));
@@ -27,7 +34,7 @@ export function load(list: ListName, path: string, offThread?: OffThreadDecoder)
   return loading;
 }
 
-async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<readonly unknown[]> {
+async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<DecodedCatalogue> {
   const decoded = (offThread && (await offThread(path).catch(notDecoded(path)))) || decodeJsonArray(await assetBundlePort.get().loadString(path));
   lists[list] = decoded;
   return decoded;
@@ -48,7 +55,7 @@ const notDecoded = (path: string) => (error: unknown) => {
 export function prefetchCatalogueTexts(): void {
   for (const [list, path] of listFiles()) {
     // Decoded, or being decoded (perhaps from a text read elsewhere): nothing to read ahead.
-    if (lists[list].length > 0 || inFlight.has(list)) continue;
+    if (sizeOf(lists[list]) > 0 || inFlight.has(list)) continue;
     assetBundlePort
       .get()
       .loadString(path)
@@ -67,9 +74,10 @@ function listFiles(): [ListName, string][] {
 
 /**
  * The players loader for warm-ups that run before the cache is registered (the
- * same process-wide list), decoding through `offThread` when given.
+ * same process-wide list), decoding through `offThread` when given; as the
+ * cache keeps it (a table, when decoded off the page's thread).
  */
-export function preloadPlayerJson(offThread?: OffThreadDecoder): Promise<readonly unknown[]> {
+export function preloadPlayerJson(offThread?: OffThreadDecoder): Promise<DecodedCatalogue> {
   return load('_jsonPlayers', catalogueAssets.players, offThread);
 }
 

@@ -78,14 +78,14 @@ export class NameIndex {
       // The table maps each character on its own, so runs of them fold as the names would.
       foldable = decomposed.replace(nonAsciiRun, (run) => transliterated(run));
     }
-    const index = new NameIndex(names, plain, plainKeys(foldable));
+    const index = new NameIndex(names, compact(plain), compact(plainKeys(foldable)));
     // A name holding the separator itself (or a folding that yields one) would
     // shift the keys: such a catalogue is keyed name by name.
     return index.isAligned() ? index : NameIndex.nameByName(names);
   }
 
   private static nameByName(names: readonly string[]): NameIndex {
-    return new NameIndex(names, names.map(nameKey).join(separator), names.map(foldedNameKey).join(separator));
+    return new NameIndex(names, compact(names.map(nameKey).join(separator)), compact(names.map(foldedNameKey).join(separator)));
   }
 
   private isAligned(): boolean {
@@ -113,6 +113,11 @@ export class NameIndex {
     return [...new Set([...plain, ...folded])].sort((a, b) => a - b);
   }
 
+  /** Both keys of the name at `position`. */
+  keysAt(position: number): NameKeys {
+    return { plain: keyAt(this.plain, this.plainStarts, position), folded: keyAt(this.folded, this.foldedStarts, position) };
+  }
+
   /** Both keys of a name of this catalogue, or undefined for a name it does not hold. */
   keysOf(name: string): NameKeys | undefined {
     if (!this.byName) {
@@ -121,12 +126,22 @@ export class NameIndex {
       this.byName = byName;
     }
     const position = this.byName.get(name);
-    if (position === undefined) return undefined;
-    return { plain: keyAt(this.plain, this.plainStarts, position), folded: keyAt(this.folded, this.foldedStarts, position) };
+    return position === undefined ? undefined : this.keysAt(position);
   }
 }
 
 const namesPerSlice = 5000;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * The keys hold ASCII only, yet taken from names that hold other letters they
+ * are stored two bytes a character: decoded from their bytes, one.
+ */
+function compact(keys: string): string {
+  return nonAscii.test(keys) ? keys : decoder.decode(encoder.encode(keys));
+}
 
 export function sameNames(a: readonly string[], b: readonly string[]): boolean {
   if (a === b) return true;
@@ -175,4 +190,9 @@ function positionAt(starts: Int32Array, at: number): number {
 function keyAt(keys: string, starts: Int32Array, position: number): string {
   const end = position + 1 < starts.length ? starts[position + 1]! - 1 : keys.length;
   return keys.slice(starts[position], end);
+}
+
+/** The key texts of consecutive runs of names as those of all of them, in order. */
+export function joinKeyTexts(parts: readonly NameKeyTexts[]): NameKeyTexts {
+  return { plain: parts.map((part) => part.plain).join(separator), folded: parts.map((part) => part.folded).join(separator) };
 }

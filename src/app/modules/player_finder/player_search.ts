@@ -1,4 +1,5 @@
 import type { Player } from '../../data/player';
+import { PlayerList, type PlayerCatalogue } from '../../data/player_catalogue';
 import { debugLog } from '../../../platform/debug_log';
 import { NameIndex, sameNames, type NameKeyTexts } from './name_index';
 import { clubKey, nameKeysOf, needsTransliteration, type NameKeys } from './name_keys';
@@ -91,9 +92,12 @@ export function takeNameKeys(names: readonly string[], keys: readonly NameKeys[]
   names.forEach((name, position) => foundKeys.set(name, keys[position]!));
 }
 
-/** Keys of a catalogue name: from the index when it holds the name, else as sent with it. */
+/** The keys of the players a search found, from the index: the club filter keys their names with them. */
+let resultKeys = new WeakMap<Player, NameKeys>();
+
+/** Keys of a catalogue name: as the search that found the player had them, else as sent with it, else from the index. */
 export function playerNameKeys(player: Player): NameKeys {
-  return index?.keysOf(player.playerName) ?? foundKeys.get(player.playerName) ?? nameKeysOf(player.playerName);
+  return resultKeys.get(player) ?? foundKeys.get(player.playerName) ?? index?.keysOf(player.playerName) ?? nameKeysOf(player.playerName);
 }
 
 /** A name matches when either key of the query is contained in the same key of the name. */
@@ -105,16 +109,20 @@ export function nameMatches(name: NameKeys, query: NameKeys): boolean {
  * Every player whose name matches the query, in catalogue order; an empty
  * query matches all. `names` are the players' names, when the caller has them.
  */
-export function searchByName(
-  players: readonly Player[],
-  query: string,
-  names: readonly string[] = players.map((player) => player.playerName),
-): Player[] {
+export function searchByName(players: readonly Player[], query: string, names?: readonly string[]): Player[] {
+  return searchCatalogue(new PlayerList(players, names), query);
+}
+
+/** As `searchByName`, over a catalogue whose records are made as they are found. */
+export function searchCatalogue(catalogue: PlayerCatalogue, query: string): Player[] {
   const keys = nameKeysOf(query);
-  if (keys.plain === '') return players.slice();
-  return indexOf(names)
-    .matching(keys)
-    .map((position) => players[position]!);
+  if (keys.plain === '') return Array.from({ length: catalogue.count }, (_, position) => catalogue.playerAt(position));
+  const keyed = indexOf(catalogue.names);
+  return keyed.matching(keys).map((position) => {
+    const player = catalogue.playerAt(position);
+    resultKeys.set(player, keyed.keysAt(position));
+    return player;
+  });
 }
 
 /**
@@ -149,4 +157,5 @@ export function forgetNameKeys(): void {
   index = undefined;
   building = undefined;
   foundKeys.clear();
+  resultKeys = new WeakMap();
 }

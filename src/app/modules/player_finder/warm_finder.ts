@@ -1,4 +1,4 @@
-import { prefetchCatalogueTexts, preloadPlayerJson, type OffThreadDecoder } from '../../constants/helpers/catalogue_lists';
+import { prefetchCatalogueTexts, preloadPlayerJson, type DecodedCatalogue, type OffThreadDecoder } from '../../constants/helpers/catalogue_lists';
 import { debugLog } from '../../../platform/debug_log';
 import { afterFirstPaint } from '../../core/after_first_paint';
 import { argumentsFromSearch } from '../../core/back/route_urls';
@@ -51,7 +51,7 @@ async function warm(pause: (() => Promise<void>) | undefined): Promise<void> {
  * catalogue that follows is taken in slices, leaving this thread to the
  * first cards.
  */
-function decodeForOpenedFinder(path: string): Promise<unknown[]> {
+function decodeForOpenedFinder(path: string): Promise<DecodedCatalogue> {
   const query = location.pathname === Routes.playerFinder ? argumentsFromSearch(location.search).playerName : undefined;
   return decodePlayersOffThread(path, { painted: async () => {}, pause: nextTask }, query);
 }

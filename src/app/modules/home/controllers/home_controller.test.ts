@@ -32,7 +32,7 @@ function installFakeCache(answer: (catalogue: string) => Promise<unknown[]>): vo
     return answer(catalogue);
   };
   registry.put(JsonCache, {
-    loadPlayerJson: load('players'),
+    preloadPlayerJson: load('players'),
     loadLeagueJson: load('leagues'),
     loadNationJson: load('nations'),
     loadClubJson: load('clubs'),

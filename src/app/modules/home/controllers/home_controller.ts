@@ -68,10 +68,11 @@ export class HomeController extends Controller {
   /**
    * Fills the catalogue cache so that the finder finds it in memory. The
    * players, 4 MB of JSON, are decoded off this thread where possible: the
-   * user types meanwhile.
+   * user types meanwhile. They are kept as the cache holds them (a table):
+   * asking for them as objects would make one for each.
    */
   onLoadJson(): void {
-    preload('players', () => JsonCache.instance.loadPlayerJson(playersDecoderBesideScreen()));
+    preload('players', () => JsonCache.instance.preloadPlayerJson(playersDecoderBesideScreen()));
     preload('leagues', () => JsonCache.instance.loadLeagueJson());
     preload('nations', () => JsonCache.instance.loadNationJson());
     preload('clubs', () => JsonCache.instance.loadClubJson());

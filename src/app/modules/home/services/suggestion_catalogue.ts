@@ -1,9 +1,7 @@
 import { JsonCache } from '../../../constants/helpers/cache_helpers';
 import { Club } from '../../../data/club';
-import { asJsonMap, mapRecords } from '../../../data/json_map';
-import { Player } from '../../../data/player';
+import { mapRecords } from '../../../data/json_map';
 import { clubOf } from '../../player_finder/lookups';
-import { catalogueNames } from '../../player_finder/off_thread/catalogue_names';
 import { nameKeyTextsFor } from '../../player_finder/player_search';
 import { nextTask, playersDecoderBesideScreen, warmFinder } from '../../player_finder/warm_finder';
 import { startSuggestionEngine, type SuggestionEngine } from '../suggestions/suggestion_engine';
@@ -29,16 +27,15 @@ export interface SuggestionCatalogue {
 export async function openSuggestionCatalogue(): Promise<SuggestionCatalogue> {
   await warmFinder(nextTask);
   const cache = JsonCache.instance;
-  const elements = await cache.loadPlayerJson(playersDecoderBesideScreen());
-  const names = catalogueNames(elements);
-  if (!names) throw new Error('A player of the catalogue has no name: nothing to suggest');
+  const players = await cache.loadPlayerCatalogue(playersDecoderBesideScreen());
+  const names = players.names;
   const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
   const engine = await startSuggestionEngine(names, nameKeyTextsFor(names));
   return {
     engine,
     rowsAt: (positions) =>
       positions.map((position) => {
-        const player = Player.fromJson(asJsonMap(elements[position]));
+        const player = players.playerAt(position);
         return { playerName: player.playerName, club: clubOf(player, clubs), clubText: player.club ?? '' };
       }),
   };

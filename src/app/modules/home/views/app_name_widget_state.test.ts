@@ -195,7 +195,7 @@ describe('the title part state', () => {
     expect(state.lifecycleReactor?.adManager).toBeDefined();
     expect(notifications.permissionRequests).toBe(1);
     await vi.waitFor(() => expect(notifications.scheduled).toHaveLength(1));
-    expect(state.players.map((player) => player.playerName)).toEqual(['Jéan Torvik']);
+    expect(state.players.names).toEqual(['Jéan Torvik']);
     state.dispose();
   });
 

@@ -1,14 +1,12 @@
 import { onHandleOpenAds, type AppLifecycleReactor } from '../../../admob/open_app_mode';
 import { JsonCache } from '../../../constants/helpers/cache_helpers';
 import { registry } from '../../../core/registry';
-import { Player } from '../../../data/player';
-import { asJsonMap } from '../../../data/json_map';
+import { PlayerList, type PlayerCatalogue } from '../../../data/player_catalogue';
 import { DailyNotificationMixin, type DailyNotificationHost } from '../../../notify/daily_notify/daily_notification';
 import { debugLog } from '../../../../platform/debug_log';
 import type { ReceivedNotification } from '../../../notify/common/receive_notification';
 import { reminderBody, reminderTitle } from '../../../notify/daily_notify/reminder_presentation';
 import { afterFirstPaint } from '../../../core/after_first_paint';
-import { mapInSlices } from '../../../core/map_in_slices';
 
 /** The screen-side steps the title part's state is given by its widget. */
 export type AppNameWidgetScreen = DailyNotificationHost;
@@ -28,7 +26,8 @@ class ScreenHost implements DailyNotificationHost {
 
 /** The title part's state: schedules the reminder, starts app-open ads, listens to notifications. */
 export class _AppNameWidgetState extends DailyNotificationMixin(ScreenHost) {
-  players: Player[] = [];
+  /** The whole catalogue, each record made when asked for: the pick makes one. */
+  players: PlayerCatalogue = new PlayerList([]);
   lifecycleReactor: AppLifecycleReactor | undefined;
 
   constructor(
@@ -58,11 +57,9 @@ export class _AppNameWidgetState extends DailyNotificationMixin(ScreenHost) {
   }
 
   async onScheduleDailyNotify(): Promise<void> {
-    const entries = await registry.find(JsonCache).loadPlayerJson();
-    // 20,000 records: in slices, beside a screen the user types on.
-    this.players = await mapInSlices(entries, (entry) => Player.fromJson(asJsonMap(entry)));
-    if (this.players.length === 0) throw new Error('The player catalogue is empty');
-    const name = this.players[Math.floor(this.random() * this.players.length)]!.playerName;
+    this.players = await registry.find(JsonCache).loadPlayerCatalogue();
+    if (this.players.count === 0) throw new Error('The player catalogue is empty');
+    const name = this.players.playerAt(Math.floor(this.random() * this.players.count)).playerName;
     this.scheduleDailyNotification(reminderBody(name), reminderTitle(name)).catch((error: unknown) =>
       debugLog('The daily reminder was not scheduled', error),
     );

@@ -8,6 +8,7 @@ import { fastOutSlowIn, ScrollController } from '../../../core/scroll_controller
 import { onShowSnackbar } from '../../../core/snackbar';
 import { Club } from '../../../data/club';
 import { mapRecords } from '../../../data/json_map';
+import { PlayerList, type PlayerCatalogue } from '../../../data/player_catalogue';
 import { League } from '../../../data/league';
 import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
@@ -15,11 +16,10 @@ import { debugLog } from '../../../../platform/debug_log';
 import { networkStatePort } from '../../../../platform/network/network_state_port';
 import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
-import { catalogueNames } from '../off_thread/catalogue_names';
 import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
 import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_first';
 import { loadTransliteration } from '../transliteration';
-import { filterByClub, isValidClub, prepareNameKeys, searchByName, takeNameKeys } from '../player_search';
+import { filterByClub, isValidClub, prepareNameKeys, searchByName, searchCatalogue, takeNameKeys } from '../player_search';
 import { nextTask } from '../warm_finder';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
@@ -61,10 +61,8 @@ export class PlayerFinderController extends Controller {
   private _hasSearched = false;
   private _stopWatchingNetwork: (() => void) | undefined;
   private _loadFailed = false;
-  /** The whole player catalogue of this visit, the set the name search runs over, and its names. */
-  private _catalogue: { players: Player[]; names: string[] } | undefined;
-  /** The catalogue as decoded, when its players came after the result: made records only if searched again. */
-  private _catalogueElements: readonly unknown[] | undefined;
+  /** The whole player catalogue of this visit, the set the name search runs over: records are made as they are found. */
+  private _catalogue: PlayerCatalogue | undefined;
 
   /** False while the catalogue loads; true once the name search has run or the load has failed. */
   get hasSearched(): boolean {
@@ -148,20 +146,19 @@ export class PlayerFinderController extends Controller {
       const cache = JsonCache.instance;
       // The other three files come in while the players are decoded.
       prefetchCatalogueTexts();
-      const loadingPlayers = cache.loadPlayerJson();
+      const loadingPlayers = cache.loadPlayerCatalogue();
       // The app opened on this name: its players came first, the rest of the catalogue follows.
       const first = await takeFoundFirst();
       if (first && first.query === this.playerNameObs) return await this.showFoundFirst(first, loadingPlayers);
-      const elements = await loadingPlayers;
-      const players = mapRecords(elements, Player.fromJson);
-      runInAction(() => this.players.replace(players));
-      // The name search starts from the whole catalogue even when a club was
-      // chosen (and `players` emptied) while the rest was still loading. The
-      // names are the list the warm-up keyed, when it ran: no second walk.
-      const names = catalogueNames(elements) ?? players.map((player) => player.playerName);
-      this._catalogue = { players, names };
+      // Every player reads well by now (or the load has failed).
+      const catalogue = await loadingPlayers;
+      // Records already made show first, as the whole catalogue; a table's
+      // are not made only to be replaced by the result (the progress
+      // indicator stands in for the list until the search has run).
+      if (catalogue instanceof PlayerList) runInAction(() => this.players.replace(catalogue.players.slice()));
+      this._catalogue = catalogue;
       // The table of letters without a decomposition is fetched here if a name needs it.
-      await prepareNameKeys(names, this.playerNameObs);
+      await prepareNameKeys(this._catalogue.names, this.playerNameObs);
       await this.loadBadgeCatalogues();
       this.onSearchByName();
     } catch (error) {
@@ -175,7 +172,7 @@ export class PlayerFinderController extends Controller {
    * so the whole catalogue cannot fail after it; it still becomes the set a
    * later search runs over.
    */
-  private async showFoundFirst(first: FoundFirst, loadingPlayers: Promise<readonly unknown[]>): Promise<void> {
+  private async showFoundFirst(first: FoundFirst, loadingPlayers: Promise<PlayerCatalogue>): Promise<void> {
     const found = mapRecords(first.players, Player.fromJson);
     // The club filter keys the names with the worker's keys, and the query here: it may need the table.
     takeNameKeys(
@@ -188,7 +185,7 @@ export class PlayerFinderController extends Controller {
     await nextTask();
     this.showResult(found);
     loadingPlayers.then(
-      (all) => (this._catalogueElements = all),
+      (all) => (this._catalogue = all),
       (error: unknown) => debugLog('The players catalogue did not follow the players found first', error),
     );
   }
@@ -229,13 +226,7 @@ export class PlayerFinderController extends Controller {
   }
 
   onSearchByName(): void {
-    if (!this._catalogue && this._catalogueElements) {
-      const players = mapRecords(this._catalogueElements, Player.fromJson);
-      this._catalogue = { players, names: catalogueNames(this._catalogueElements) ?? players.map((player) => player.playerName) };
-    }
-    const result = this._catalogue
-      ? searchByName(this._catalogue.players, this.playerNameObs, this._catalogue.names)
-      : searchByName(this.players.slice(), this.playerNameObs);
+    const result = this._catalogue ? searchCatalogue(this._catalogue, this.playerNameObs) : searchByName(this.players.slice(), this.playerNameObs);
     this.showResult(result);
   }
 

@@ -7,6 +7,7 @@ import { decodePlayersFile, mostPlayersFoundFirst } from './decode_players_file'
 import type { PlayersFound } from './players_decoding_protocol';
 import { fromColumns } from './object_columns';
 import type { DecodedFile } from './decode_players_file';
+import { PlayerTable } from '../../../data/player_table';
 
 beforeAll(() => loadTransliteration());
 const logged = captureDebugLog();
@@ -19,7 +20,12 @@ const players = [{ playerName: 'Ørn Kalvø' }, { playerName: 'Jéan Torvik' }];
 /** The answers as the page reads them: the elements whichever way they came, then the keys. */
 async function asRead({ reply, keyNames }: DecodedFile) {
   if (reply.kind === 'text' || reply.kind === 'failed') return reply;
-  const elements = reply.kind === 'columns' ? await fromColumns(structuredClone(reply.columns)) : reply.elements;
+  const elements =
+    reply.kind === 'players'
+      ? PlayerTable.fromColumns(structuredClone(reply.columns)).asElements
+      : reply.kind === 'columns'
+        ? await fromColumns(structuredClone(reply.columns))
+        : reply.elements;
   expect(reply.keysFollow).toBe(keyNames !== undefined);
   return { kind: 'decoded', elements, keys: await keyNames?.() };
 }
@@ -33,6 +39,16 @@ describe('decoding the players file in the worker', () => {
       elements: players,
       keys: NameIndex.buildNow(players.map((player) => player.playerName))!.keyTexts,
     });
+  });
+
+  it.each([
+    ['well-formed players', [playerEntry('Ørn Kalvø'), playerEntry('Jéan Torvik', { club: 'Velmora' })], 'players'],
+    ['players with a key a player does not read', [playerEntry('Ørn Kalvø', { rating: 5 })], 'columns'],
+    ['a player whose flag is no flag', [playerEntry('Ørn Kalvø', { isOtherLeague: 'no' })], 'columns'],
+  ])('sends %s as a %s reply, holding the same elements', async (_case, elements, kind) => {
+    const reply = await decodePlayersFile('http://x.test/p.json', serving(JSON.stringify(elements)));
+    expect(reply.reply.kind).toBe(kind);
+    expect(await asRead(reply)).toMatchObject({ elements });
   });
 
   it('leaves the keys out when an element has no name', async () => {
@@ -99,7 +115,7 @@ describe('the players of the page\'s query, told first', () => {
       ['nobody', []],
     ] as const) {
       const { order, found, reply, keys } = await told(catalogue, query);
-      expect(order).toEqual(['found', 'columns']);
+      expect(order).toEqual(['found', 'players']);
       const index = NameIndex.buildNow(catalogue.map((player) => player.playerName as string))!;
       const players = catalogue.filter((player) => (expected as readonly string[]).includes(player.playerName as string));
       // With the keys of their names, for the page to filter them by club without the table.

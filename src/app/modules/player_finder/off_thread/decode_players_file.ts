@@ -3,14 +3,17 @@ import { debugLog } from '../../../../platform/debug_log';
 import { isJsonMap } from '../../../data/json_map';
 import { isWellFormedPlayer } from '../../../data/player';
 import { NameIndex, type NameKeyTexts } from '../name_index';
-import { nameKeysOf, needsTransliteration } from '../name_keys';
-import { loadTransliteration } from '../transliteration';
+import { nameKeysOf } from '../name_keys';
 import { catalogueNames } from './catalogue_names';
+import { indexOf, mostPlayersFoundFirst } from './query_keys';
+import type { ChunkHelpers, HelpersBeside } from './chunk_helpers';
+import { decodeInChunks } from './decode_in_chunks';
+import { elementRanges } from './element_ranges';
 import { toColumns } from './object_columns';
+import { toPlayerColumns } from '../../../data/player_table';
 import type { PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 
-/** More found players than this go with the whole catalogue: sending them first would gain nothing. */
-export const mostPlayersFoundFirst = 500;
+export { mostPlayersFoundFirst } from './query_keys';
 
 /** A name the page searches first, and where its result goes as soon as it is known. */
 export interface QueryFirst {
@@ -30,10 +33,24 @@ export interface DecodedFile {
  * query finds are told before the catalogue is built for the page. What only the page's own decoder gets right (numbers written
  * with a fraction) or must report (text that is no JSON array) goes back as text.
  */
-export async function decodePlayersFile(url: string, fetchFile: typeof fetch = fetch, first?: QueryFirst): Promise<DecodedFile> {
+export async function decodePlayersFile(
+  url: string,
+  fetchFile: typeof fetch = fetch,
+  first?: QueryFirst,
+  beside?: HelpersBeside,
+): Promise<DecodedFile> {
   const reply = await fetchFile(url);
   if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(await reply.arrayBuffer());
+  let helpers: ChunkHelpers | undefined;
+  // Large enough for two runs: the helpers start while the rest comes in.
+  const bytes = await bodyBytes(reply, first && beside ? 2 * beside.leastBytesPerRun : Infinity, () => (helpers = beside!.start()));
+  if (first && beside && helpers) {
+    const chunked = await decodeSideBySide(bytes, first, helpers, beside.leastBytesPerRun);
+    if (chunked.file) return chunked.file;
+    // A run that did not fit: the usual way, without telling the query's players twice.
+    if (chunked.foundSent) first = undefined;
+  }
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   if (mayHoldFraction(text)) return { reply: { kind: 'text', text } };
   let elements: unknown;
   try {
@@ -47,12 +64,58 @@ export async function decodePlayersFile(url: string, fetchFile: typeof fetch = f
   const index = names && first ? await indexOf(names, first.query) : undefined;
   const found = index && first ? foundFor(elements, index, first.query) : undefined;
   if (found) first!.found(found);
-  const columns = toColumns(elements);
   const keysFollow = names !== undefined;
   return {
-    reply: columns ? { kind: 'columns', columns, keysFollow } : { kind: 'decoded', elements, keysFollow },
+    reply: replyFor(elements, keysFollow),
     keyNames: names && (index ? async () => index.keyTexts : () => keysOf(names)),
   };
+}
+
+/**
+ * A large file decoded in runs of elements side by side, one a helper; the
+ * helpers left over are ended. This thread takes none: a worker's own
+ * workers load their scripts and get their messages through it, and while it
+ * decoded a run of its own they waited for it.
+ */
+async function decodeSideBySide(bytes: Uint8Array, first: QueryFirst, helpers: ChunkHelpers, leastBytesPerRun: number) {
+  try {
+    const parts = Math.min(helpers.runners.length, Math.floor(bytes.length / leastBytesPerRun));
+    const ranges = parts > 1 ? elementRanges(bytes, parts) : undefined;
+    if (!ranges) return { foundSent: false };
+    return await decodeInChunks(ranges, first, helpers.runners);
+  } finally {
+    helpers.close();
+  }
+}
+
+/** The answer's bytes; `large` is called once `largeAt` of them are in and more are coming. */
+async function bodyBytes(reply: Response, largeAt: number, large: () => void): Promise<Uint8Array> {
+  if (!reply.body || largeAt === Infinity) return new Uint8Array(await reply.arrayBuffer());
+  const reader = reply.body.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (length < largeAt && length + value.length >= largeAt) large();
+    parts.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}
+
+/** The players as a table where they all read as players, else as general columns, else as they are. */
+function replyFor(elements: unknown[], keysFollow: boolean): PlayersDecoded {
+  const players = toPlayerColumns(elements);
+  if (players) return { kind: 'players', columns: players, keysFollow };
+  const columns = toColumns(elements);
+  return columns ? { kind: 'columns', columns, keysFollow } : { kind: 'decoded', elements, keysFollow };
 }
 
 /** The query's result when it is short and every element reads as a player as it is; else undefined. */
@@ -68,21 +131,8 @@ function foundFor(elements: readonly unknown[], index: NameIndex, query: string)
     kind: 'found',
     query,
     players: positions.map((position) => elements[position]),
-    keys: positions.map((position) => index.keysOf(index.names[position]!)!),
+    keys: positions.map((position) => index.keysAt(position)),
   };
-}
-
-/** The names' index, with the table the query needs; undefined when either fails (the page then works it out). */
-async function indexOf(names: readonly string[], query: string): Promise<NameIndex | undefined> {
-  try {
-    const table = needsTransliteration(query) ? loadTransliteration() : undefined;
-    const index = await NameIndex.build(names);
-    await table;
-    return index;
-  } catch (error) {
-    debugLog("Keying the players' names in the worker failed; the page keys them", error);
-    return undefined;
-  }
 }
 
 /** Without the keys (the table could not be fetched) the page works them out itself. */

@@ -1,10 +1,13 @@
 import { decodeJsonArray } from '../../../data/json_decode';
+import { afterFirstPaint } from '../../../core/after_first_paint';
 import { debugLog } from '../../../../platform/debug_log';
 import type { NameKeyTexts } from '../name_index';
 import { expectNameKeys } from '../player_search';
 import { transliterationTableAddress } from '../transliteration_address';
 import { catalogueNames } from './catalogue_names';
 import { fromColumns } from './object_columns';
+import { PlayerTable } from '../../../data/player_table';
+import type { DecodedCatalogue } from '../../../constants/helpers/cache_helpers';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 import { offerFoundFirst, type FoundFirst } from './players_found_first';
 
@@ -27,7 +30,7 @@ export interface BesideScreen {
  * the players the worker finds for it are offered before the whole catalogue
  * (`takeFoundFirst`).
  */
-export async function decodePlayersOffThread(path: string, beside?: BesideScreen, query?: string): Promise<unknown[]> {
+export async function decodePlayersOffThread(path: string, beside?: BesideScreen, query?: string): Promise<DecodedCatalogue> {
   // Offered at once: the finder may ask for it before the worker has started.
   let tellFound: ((found: FoundFirst | undefined) => void) | undefined;
   if (query !== undefined) offerFoundFirst(new Promise((resolve) => (tellFound = resolve)));
@@ -43,7 +46,7 @@ async function decodeBeside(
   beside: BesideScreen | undefined,
   query: string | undefined,
   found: (found: PlayersFound | undefined) => void,
-): Promise<unknown[]> {
+): Promise<DecodedCatalogue> {
   await beside?.painted();
   const { reply: answered, keys } = ask(
     { url: new URL(path, document.baseURI).href, transliterationTable: transliterationTableAddress(), query },
@@ -52,6 +55,15 @@ async function decodeBeside(
   const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
+  // The players found first are being drawn: the catalogue is taken in once the page has a moment.
+  if (query !== undefined) await afterFirstPaint();
+  if (reply.kind === 'players') {
+    const table = PlayerTable.fromColumns(reply.columns);
+    // The names for the index, in tasks of their own.
+    const names = beside ? await table.namesInSlices(beside.pause) : table.names;
+    if (reply.keysFollow) expectNameKeys(names, keys);
+    return table;
+  }
   const elements = reply.kind === 'columns' ? await fromColumns(reply.columns, beside?.pause) : reply.elements;
   // The names and their keys in a task of their own, after the last slice of elements.
   await beside?.pause();

@@ -2,6 +2,9 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { decodePlayersFile } from './decode_players_file';
 import { transferablesOf } from './object_columns';
+import { playerColumnsTransferables } from '../../../data/player_table';
+import type { PlayersDecoded as Reply } from './players_decoding_protocol';
+import { leastBytesPerRun, startChunkHelpers, type ChunkHelpers, type HelpersBeside } from './chunk_helpers';
 import { loadTransliteration, takeTransliterationFrom } from '../transliteration';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 
@@ -17,11 +20,37 @@ scope.onmessage = ({ data: { url, transliterationTable, query } }) => {
   const first = query === undefined ? undefined : { query, found: (found: PlayersFound) => scope.postMessage(found) };
   // A query waits for the names' keys, and the catalogue's names need the table: fetched while the file is decoded.
   if (first) loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table ahead failed; keying the names asks again', error));
-  decodePlayersFile(url, fetch, first).then(
+  const helpers: HelpersBeside = { leastBytesPerRun, start: () => helpersBeside(transliterationTable) };
+  decodePlayersFile(url, fetch, first, helpers).then(
     async ({ reply, keyNames }) => {
-      scope.postMessage(reply, reply.kind === 'columns' ? transferablesOf(reply.columns) : []);
+      scope.postMessage(reply, transferred(reply));
       if (keyNames) scope.postMessage({ kind: 'keys', keys: await keyNames() });
     },
     (error: unknown) => scope.postMessage({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
   );
 };
+
+function transferred(reply: Reply): ArrayBuffer[] {
+  if (reply.kind === 'players') return playerColumnsTransferables(reply.columns);
+  return reply.kind === 'columns' ? transferablesOf(reply.columns) : [];
+}
+
+/** At most this many helpers decode runs of a large file beside this worker. */
+const mostHelpers = 4;
+
+/**
+ * Helpers for a query waiting on a large file, started while the rest of it
+ * downloads: as many as the cores left beside the page's thread and this
+ * worker, none where a worker cannot start workers.
+ */
+function helpersBeside(transliterationTable: string | undefined): ChunkHelpers | undefined {
+  const count = Math.min(mostHelpers, (navigator.hardwareConcurrency || 1) - 2);
+  // One helper alone would decode the file as this worker does.
+  if (count < 2 || typeof Worker !== 'function') return undefined;
+  try {
+    return startChunkHelpers(count, transliterationTable);
+  } catch (error) {
+    debugLog('The decoding helpers could not start; the file is decoded in one go', error);
+    return undefined;
+  }
+}

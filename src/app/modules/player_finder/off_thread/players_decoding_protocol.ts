@@ -1,6 +1,7 @@
 import type { NameKeyTexts } from '../name_index';
 import type { NameKeys } from '../name_keys';
 import type { ObjectColumns } from './object_columns';
+import type { PlayerColumns } from '../../../data/player_table';
 
 /** The page asks for one file, by its absolute address. */
 export interface DecodePlayers {
@@ -30,6 +31,8 @@ export interface PlayersFound {
  * the page takes in the players while the worker keys their names.
  */
 export type PlayersDecoded =
+  /** Every element a well-formed player: the players' table. */
+  | { kind: 'players'; columns: PlayerColumns; keysFollow: boolean }
   /** The decoded array as columns. */
   | { kind: 'columns'; columns: ObjectColumns; keysFollow: boolean }
   /** The same, for an array the columns cannot hold (an element that is not a flat object). */

@@ -1,0 +1,58 @@
+import type { ChunkRunner } from './decode_in_chunks';
+import type { ChunkFound, ChunkRest } from './decode_chunk';
+import type { ChunkMessage, DecodeChunk, PrepareChunk } from './players_chunk_protocol';
+
+/** Workers that decode runs of the players file beside the decoding worker. */
+export interface ChunkHelpers {
+  readonly runners: readonly ChunkRunner[];
+  /** Ends the helpers not given a run. */
+  close(): void;
+}
+
+/** Helpers to be had for a large file. */
+export interface HelpersBeside {
+  /** A file is cut into runs of at least this many bytes: fewer are decoded faster in one go. */
+  readonly leastBytesPerRun: number;
+  /** Starts them; called once, when the file turns out large enough to be cut (while the rest downloads). */
+  start(): ChunkHelpers | undefined;
+}
+
+/** Runs of about the shipped catalogue's size. */
+export const leastBytesPerRun = 4 << 20;
+
+/** `count` helpers started now, to be up by the time the file is in. Each takes one run, then ends. */
+export function startChunkHelpers(count: number, transliterationTable: string | undefined): ChunkHelpers {
+  const workers = Array.from({ length: count }, () => new Worker(new URL('./players_chunk.worker.ts', import.meta.url), { type: 'module' }));
+  const prepare: PrepareChunk = { kind: 'prepare', transliterationTable };
+  for (const worker of workers) worker.postMessage(prepare);
+  const given = new Set<Worker>();
+  const runners = workers.map((worker): ChunkRunner => (bytes, query) => {
+    given.add(worker);
+    let tellFound!: (found: ChunkFound | undefined) => void;
+    let tellRest!: (rest: ChunkRest | undefined) => void;
+    const found = new Promise<ChunkFound | undefined>((resolve) => (tellFound = resolve));
+    const rest = new Promise<ChunkRest | undefined>((resolve) => (tellRest = resolve));
+    const end = (last: ChunkRest | undefined) => {
+      tellFound(undefined);
+      tellRest(last);
+      worker.terminate();
+    };
+    worker.onmessage = ({ data }: MessageEvent<ChunkMessage>) => {
+      if (data.kind === 'found') tellFound(data);
+      else end(data.kind === 'rest' ? data : undefined);
+    };
+    worker.onerror = () => end(undefined);
+    worker.onmessageerror = () => end(undefined);
+    // A copy of its own: the run's bytes go over rather than being copied again.
+    const own = bytes.slice();
+    const request: DecodeChunk = { kind: 'run', bytes: own.buffer, query };
+    worker.postMessage(request, [own.buffer]);
+    return { found, rest };
+  });
+  return {
+    runners,
+    close: () => {
+      for (const worker of workers) if (!given.has(worker)) worker.terminate();
+    },
+  };
+}
