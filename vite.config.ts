@@ -10,6 +10,7 @@ import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
 import { shippedBadges } from './scripts/build/shipped_badges.ts';
 import { tableChunkName, tableOutsideWorker } from './scripts/build/table_chunk_name.ts';
+import { themeColors } from './scripts/build/theme_colors.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
 const buildDir = path.resolve(import.meta.dirname, 'dist');
@@ -20,6 +21,7 @@ export default defineConfig({
     react(),
     shippedBadges(),
     bootWatchdog(),
+    themeColors(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',
