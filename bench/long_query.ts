@@ -59,12 +59,20 @@ async function steps(page: Page, first: string): Promise<void> {
   await showRecents(page);
 }
 
-async function session(browser: Awaited<ReturnType<typeof openBenchBrowser>>['browser'], first: string): Promise<Figures> {
+type Browser = Awaited<ReturnType<typeof openBenchBrowser>>['browser'];
+
+/** Home in a fresh context, settled (the catalogue preloaded). */
+async function settledHome(browser: Browser): Promise<Page> {
   const page = await newPage(browser, 1, [adsAtOnce, probe]);
+  await page.goto('/home');
+  await field(page).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(3000);
+  return page;
+}
+
+async function session(browser: Browser, first: string): Promise<Figures> {
+  const page = await settledHome(browser);
   try {
-    await page.goto('/home');
-    await field(page).waitFor({ timeout: 60000 });
-    await page.waitForTimeout(3000);
     const start = await page.evaluate(() => performance.now());
     await steps(page, first);
     const tasks = (await page.evaluate(() => (window as unknown as { __tasks: { start: number; ms: number }[] }).__tasks)).filter(
@@ -81,12 +89,9 @@ async function session(browser: Awaited<ReturnType<typeof openBenchBrowser>>['br
 }
 
 /** One long session under Chrome's tracing, its tasks over 50 ms listed. */
-async function traceSession(browser: Awaited<ReturnType<typeof openBenchBrowser>>['browser'], file: string): Promise<void> {
-  const page = await newPage(browser, 1, [adsAtOnce, probe]);
+async function traceSession(browser: Browser, file: string): Promise<void> {
+  const page = await settledHome(browser);
   try {
-    await page.goto('/home');
-    await field(page).waitFor({ timeout: 60000 });
-    await page.waitForTimeout(3000);
     const cdp = await page.context().newCDPSession(page);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
