@@ -26,6 +26,8 @@ const files: [string, string | Buffer, string][] = [
   ['favicon.ico', 'ico', 'image/x-icon'],
   ['icon.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'image/svg+xml'],
   ['robots.txt', 'User-agent: *', 'text/plain; charset=utf-8'],
+  // A hashed-looking name outside /assets/ is not one of the build's hashed files.
+  ['robots-Ab3_x9Qz.js', '', 'text/javascript; charset=utf-8'],
   ['assets/football/league/7', png, 'image/png'],
   ['assets/football/league/8', jpeg, 'image/jpeg'],
   ['assets/football/league/9', 'not a picture', 'application/octet-stream'],
@@ -97,6 +99,70 @@ describe('the stack\'s answers', () => {
     expect(reply.headers.get('allow')).toBe(allow);
   });
 
+  // Hashed names change with their content; every other name is asked again each time (the README's rule for a real host).
+  it.each([
+    ['/assets/index-Ab3_x9Qz.css', 'public, max-age=31536000, immutable'],
+    ['/assets/inter-Ab3_x9Qz.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/inter-Ab3_x9Qz.woff', 'no-cache'],
+    ['/assets/json/clubs.json', 'no-cache'],
+    ['/assets/football/league/7', 'no-cache'],
+    ['/robots-Ab3_x9Qz.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon-192.png', 'no-cache'],
+    ['/player-finder', 'no-cache'],
+  ])('lets caches keep %s as %s', async (p, cacheControl) => {
+    const reply = await fetch(at(p));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['a route of the app', '/home/home', 200, 'text/html; charset=utf-8'],
+    ['a missing file', '/missing.png', 404, 'text/plain; charset=utf-8'],
+    ['a missing file under /assets/', '/assets/gone', 404, 'text/plain; charset=utf-8'],
+    ['a missing catalogue', '/assets/json/cups.json', 404, 'text/plain; charset=utf-8'],
+    ['a render of nobody', '/renders/nobody-64x64.png', 404, 'text/plain; charset=utf-8'],
+  ])('answers %s (%s) with %i', async (_, p, status, type) => {
+    const reply = await fetch(at(p));
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([status, type]);
+  });
+
+  it('answers a CORS preflight for a render, which a page of another origin may read', async () => {
+    const reply = await fetch(at('/renders/p1-64x64.png'), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET' },
+    });
+    expect(reply.status).toBe(204);
+    expect([reply.headers.get('access-control-allow-origin'), reply.headers.get('access-control-allow-methods'), reply.headers.get('allow')]).toEqual([
+      '*',
+      'GET, HEAD',
+      'GET, HEAD, OPTIONS',
+    ]);
+  });
+
+  it.each([
+    ['through a name not its own', '/__stack/availability', 'GET', { host: 'attacker.example' }, 421, "the stack controls answer requests to the stack's own address only"],
+    ['by a page of another origin', '/__stack/availability?mode=false', 'POST', { origin: 'http://evil.test' }, 403, 'the stack controls answer same-origin requests only'],
+    ['with another method', '/__stack/availability', 'PUT', {}, 405, "PUT is not a control's method"],
+    ['for an unknown mode', '/__stack/availability?mode=maybe', 'POST', {}, 400, 'unknown mode maybe'],
+    ['without a mode', '/__stack/availability', 'POST', {}, 400, 'unknown mode '],
+    ['for an unknown control', '/__stack/reboot', 'GET', {}, 404, 'unknown control'],
+  ])('tells a script that asks a control %s what went wrong', async (_, p, method, headers: Record<string, string>, status, error) => {
+    const reply = await rawAnswer(stack.port, p, method, { host: `127.0.0.1:${stack.port}`, ...headers });
+    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([status, 'application/json', 'no-store']);
+    expect(JSON.parse(reply.body)).toEqual({ error });
+  });
+
+  it('counts requests until a POST clears them, and GET leaves them', async () => {
+    await fetch(at('/robots.txt'));
+    expect((await (await fetch(at('/__stack/requests'))).json())['/robots.txt']).toBeGreaterThan(0);
+    expect(await (await fetch(at('/__stack/requests'), { method: 'POST' })).json()).toEqual({});
+    await fetch(at('/robots.txt'));
+    expect(await (await fetch(at('/__stack/requests'))).json()).toEqual({ '/robots.txt': 1 });
+  });
+
   it('answers If-None-Match: * with 304 for a file it has', async () => {
     const reply = await fetch(at('/sw.js'), { headers: { 'if-none-match': '*' } });
     expect(reply.status).toBe(304);
@@ -117,6 +183,24 @@ describe('the stack\'s answers', () => {
     expect(reply).toBe(status);
   });
 });
+
+/** A request with a Host header of our choosing (fetch sets its own), and its whole answer. */
+function rawAnswer(
+  port: number,
+  p: string,
+  method: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path: p, method, headers: { connection: 'close', ...headers } }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 /** A request with a Host header of our choosing (fetch sets its own). */
 function rawRequest(port: number, p: string, headers: Record<string, string>): Promise<number> {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import { parseOptions } from './options';
-import { startStack, type RunningStack } from './stack';
+import { StackListenError, startStack, type RunningStack } from './stack';
 import { resolveInside } from './static_files';
 
 describe('resolveInside', () => {
@@ -157,5 +157,51 @@ describe('local stack', () => {
   it('refuses paths that climb out of what it serves', async () => {
     const reply = await fetch(`${stack.url}/assets/json/%2e%2e%2f%2e%2e%2fapp%2findex.html`);
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('a stack that cannot listen', () => {
+  let taken: RunningStack;
+  beforeAll(async () => {
+    taken = await startStack(parseOptions(['--port', '0', '--app', tmpdir()], {}));
+  });
+  afterAll(() => taken.close());
+
+  it.each([
+    ['a port in use', () => ['--port', String(taken.port)], (port: string) => `port ${port} on 127.0.0.1 is in use: choose another with --port (0 takes any free port)`],
+    ['an address of another machine', () => ['--host', '192.0.2.1', '--port', '0'], () => '192.0.2.1 is not an address of this machine: choose another with --host'],
+    ['a name nobody knows', () => ['--host', 'nosuch.invalid', '--port', '0'], () => 'host nosuch.invalid is not known: choose another with --host'],
+  ])('says so in one line: %s', async (_, args, message) => {
+    const options = parseOptions([...args(), '--app', tmpdir()], {});
+    const failed = await startStack(options).then(
+      (stack) => stack.close().then(() => null),
+      (error: unknown) => error,
+    );
+    expect(failed).toBeInstanceOf(StackListenError);
+    expect((failed as Error).message).toBe(message(String(taken.port)));
+  });
+});
+
+describe('a stack asked for many renders at once', () => {
+  let stack: RunningStack;
+  beforeAll(async () => {
+    const catalogue = await mkdtemp(path.join(tmpdir(), 'busy-'));
+    await writeFile(path.join(catalogue, 'players.json'), JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ imageId: `p${i}` }))));
+    stack = await startStack(parseOptions(['--port', '0', '--app', tmpdir(), '--catalogue', catalogue], {}));
+  });
+  afterAll(() => stack.close());
+
+  it('draws what its queue holds and asks the rest to come back in a second', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, async (_, i) => {
+        const reply = await fetch(`${stack.url}/renders/p${i}.png`);
+        return { status: reply.status, retryAfter: reply.headers.get('retry-after'), type: reply.headers.get('content-type'), body: await reply.arrayBuffer() };
+      }),
+    );
+    const busy = replies.filter(({ status }) => status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]).toMatchObject({ retryAfter: '1', type: 'text/plain; charset=utf-8' });
+    expect(replies.filter(({ status }) => status === 200).length).toBeGreaterThanOrEqual(64);
+    expect(busy.length + replies.filter(({ status }) => status === 200).length).toBe(200);
   });
 });
