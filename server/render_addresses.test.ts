@@ -17,13 +17,17 @@ const workerFor = (base: string) =>
   `const list=[${JSON.stringify({ integrity: integrityOf(Buffer.from(players(base))), revision: 'r1', url: 'assets/json/players.json' })},` +
   `{"integrity":"sha256-page","revision":"r2","url":"index.html"}];`;
 
-async function stackWith(base: string, second = base): Promise<RunningStack> {
+async function appWith(base: string, second = base): Promise<string> {
   const app = await mkdtemp(path.join(tmpdir(), 'addresses-'));
   await mkdir(path.join(app, 'assets/json'), { recursive: true });
   await writeFile(path.join(app, 'index.html'), '<!doctype html>');
   await writeFile(path.join(app, 'assets/json/players.json'), players(base, second));
   await writeFile(path.join(app, 'sw.js'), workerFor(base));
-  return startStack(parseOptions(['--port', '0', '--app', app], {}));
+  return app;
+}
+
+async function stackWith(base: string, second = base): Promise<RunningStack> {
+  return startStack(parseOptions(['--port', '0', '--app', await appWith(base, second)], {}));
 }
 
 function get(
@@ -99,6 +103,27 @@ describe('render addresses of the sample catalogue', () => {
   it('of a real catalogue leave the worker as it is', async () => {
     const reply = await get(real.port, `127.0.0.1:${real.port}`, {}, '/sw.js');
     expect(reply.body.toString()).toBe(workerFor('https://renders.example/r/'));
+  });
+});
+
+describe('a sample catalogue changed while the stack runs', () => {
+  it('is sent as it now is, with the worker naming the new copy\'s digest', async () => {
+    const app = await appWith(DEFAULT_RENDER_BASE);
+    const stack = await startStack(parseOptions(['--port', '0', '--app', app], {}));
+    try {
+      const host = `localhost:${stack.port}`;
+      const before = await get(stack.port, host);
+      expect(addresses(before.body)).toHaveLength(2);
+      const third = JSON.stringify([...JSON.parse(players(DEFAULT_RENDER_BASE)), { imageId: 'p3', imageUrl: `${DEFAULT_RENDER_BASE}p3-256x256.png` }]);
+      await writeFile(path.join(app, 'assets/json/players.json'), third);
+      const after = await get(stack.port, host);
+      expect(addresses(after.body)).toEqual([1, 2, 3].map((n) => `http://${host}/renders/p${n}-256x256.png`));
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+      const worker = (await get(stack.port, host, {}, '/sw.js')).body.toString();
+      expect(worker).toContain(integrityOf(after.body));
+    } finally {
+      await stack.close();
+    }
   });
 });
 

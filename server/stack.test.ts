@@ -205,3 +205,22 @@ describe('a stack asked for many renders at once', () => {
     expect(busy.length + replies.filter(({ status }) => status === 200).length).toBe(200);
   });
 });
+
+describe('the availability answer as the app reads it', () => {
+  let stack: RunningStack;
+  beforeAll(async () => {
+    stack = await startStack(parseOptions(['--port', '0', '--app', tmpdir(), '--availability', 'slow', '--slow-ms', '30'], {}));
+  });
+  afterAll(() => stack.close());
+
+  it.each([
+    ['slow', 200, 'application/json; charset=utf-8', '{"available": true}'],
+    ['true', 200, 'application/json; charset=utf-8', '{"available": true}'],
+    ['500', 500, 'application/json; charset=utf-8', '{"available": true}'],
+    ['not-json', 200, 'text/html; charset=utf-8', '<html><body>Service unavailable</body></html>'],
+  ])('in mode %s: %i, %s', async (mode, status, type, body) => {
+    await fetch(`${stack.url}/__stack/availability?mode=${mode}`, { method: 'POST' });
+    const reply = await fetch(`${stack.url}/quarryandroid`);
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([status, type, body]);
+  });
+});
