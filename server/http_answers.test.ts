@@ -31,6 +31,18 @@ const files: [string, string | Buffer, string][] = [
   ['assets/football/league/7', png, 'image/png'],
   ['assets/football/league/8', jpeg, 'image/jpeg'],
   ['assets/football/league/9', 'not a picture', 'application/octet-stream'],
+  // Only a whole signature makes a picture of a file without an extension.
+  ['assets/football/league/10', Buffer.from([0xff, 0xd8, 0x00, 0xe0]), 'application/octet-stream'],
+  ['assets/football/league/11', Buffer.from([0xff, 0xd8]), 'application/octet-stream'],
+  ['assets/football/league/12', Buffer.from([0x00, 0xd8, 0xff, 0xe0]), 'application/octet-stream'],
+  ['assets/football/league/13', Buffer.from([0xff, 0x00, 0xff, 0xe0]), 'application/octet-stream'],
+  ['assets/football/league/14', png.subarray(0, 7), 'application/octet-stream'],
+  ['assets/worker-Ab3_x9Qz.mjs', 'export {};', 'text/javascript; charset=utf-8'],
+  ['assets/index-Ab3_x9Qz.js.map', '{}', 'application/json; charset=utf-8'],
+  ['screenshots/narrow.jpg', jpeg, 'image/jpeg'],
+  ['screenshots/wide.jpeg', jpeg, 'image/jpeg'],
+  ['screenshots/narrow.webp', 'RIFF', 'image/webp'],
+  ['icons/spinner.gif', 'GIF89a', 'image/gif'],
 ];
 
 /** How many descriptors of this process have `file` open. */
@@ -99,7 +111,8 @@ describe('the stack\'s answers', () => {
     expect(reply.headers.get('allow')).toBe(allow);
   });
 
-  // Hashed names change with their content; every other name is asked again each time (the README's rule for a real host).
+  // Hashed names change with their content; every other name is asked again each time (the README's rule for a real
+  // host). The page, the worker and the routes: delivery.test.ts.
   it.each([
     ['/assets/index-Ab3_x9Qz.css', 'public, max-age=31536000, immutable'],
     ['/assets/inter-Ab3_x9Qz.woff2', 'public, max-age=31536000, immutable'],
@@ -107,11 +120,8 @@ describe('the stack\'s answers', () => {
     ['/assets/json/clubs.json', 'no-cache'],
     ['/assets/football/league/7', 'no-cache'],
     ['/robots-Ab3_x9Qz.js', 'no-cache'],
-    ['/index.html', 'no-cache'],
-    ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/icons/icon-192.png', 'no-cache'],
-    ['/player-finder', 'no-cache'],
   ])('lets caches keep %s as %s', async (p, cacheControl) => {
     const reply = await fetch(at(p));
     expect(reply.status).toBe(200);
@@ -161,6 +171,17 @@ describe('the stack\'s answers', () => {
     expect(await (await fetch(at('/__stack/requests'), { method: 'POST' })).json()).toEqual({});
     await fetch(at('/robots.txt'));
     expect(await (await fetch(at('/__stack/requests'))).json()).toEqual({ '/robots.txt': 1 });
+  });
+
+  it.each([
+    ['/robots.txt', 'text/plain; charset=utf-8'],
+    ['/reminder/promo.jpg', 'image/jpeg'],
+    ['/renders/p1-64x64.png', 'image/png'],
+  ])('answers HEAD %s with the GET\'s headers and no body', async (p, type) => {
+    const host = { host: `127.0.0.1:${stack.port}` };
+    const [head, got] = [await rawAnswer(stack.port, p, 'HEAD', host), await rawAnswer(stack.port, p, 'GET', host)];
+    expect([head.status, head.headers['content-type'], head.body]).toEqual([200, type, '']);
+    expect([got.status, got.headers['content-type'], got.body.length > 0]).toEqual([200, type, true]);
   });
 
   it('answers If-None-Match: * with 304 for a file it has', async () => {
