@@ -194,7 +194,7 @@ describe('a stack asked for many renders at once', () => {
   it('draws what its queue holds and asks the rest to come back in a second', async () => {
     const replies = await Promise.all(
       Array.from({ length: 200 }, async (_, i) => {
-        const reply = await fetch(`${stack.url}/renders/p${i}.png`);
+        const reply = await fetch(`${stack.url}/renders/p${i}-512x512.png`);
         return { status: reply.status, retryAfter: reply.headers.get('retry-after'), type: reply.headers.get('content-type'), body: await reply.arrayBuffer() };
       }),
     );
