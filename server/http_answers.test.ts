@@ -62,7 +62,8 @@ describe('the stack\'s answers', () => {
       await mkdir(path.dirname(path.join(app, file)), { recursive: true });
       await writeFile(path.join(app, file), body);
     }
-    await writeFile(path.join(app, 'assets/json/players.json'), JSON.stringify([{ imageId: 'p1' }]));
+    // Entries without a usable id draw nobody.
+    await writeFile(path.join(app, 'assets/json/players.json'), JSON.stringify([{ imageId: 'p1' }, null, 'p2', { imageId: 7 }, ['p3']]));
     stack = await startStack(parseOptions(['--port', '0', '--app', app], {}));
   });
   afterAll(() => stack.close());
@@ -134,6 +135,10 @@ describe('the stack\'s answers', () => {
     ['a missing file under /assets/', '/assets/gone', 404, 'text/plain; charset=utf-8'],
     ['a missing catalogue', '/assets/json/cups.json', 404, 'text/plain; charset=utf-8'],
     ['a render of nobody', '/renders/nobody-64x64.png', 404, 'text/plain; charset=utf-8'],
+    ['a render of an entry without an id', '/renders/p2-64x64.png', 404, 'text/plain; charset=utf-8'],
+    ['a render of an id that is not text', '/renders/7-64x64.png', 404, 'text/plain; charset=utf-8'],
+    ['a render named past .png', '/renders/p1.png.old', 404, 'text/plain; charset=utf-8'],
+    ['a render that is not a picture name', '/renders/p1.txt', 404, 'text/plain; charset=utf-8'],
   ])('answers %s (%s) with %i', async (_, p, status, type) => {
     const reply = await fetch(at(p));
     expect([reply.status, reply.headers.get('content-type')]).toEqual([status, type]);

@@ -1,7 +1,7 @@
-import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PNG } from 'pngjs';
 import { parseOptions } from './options';
 import { StackListenError, startStack, type RunningStack } from './stack';
@@ -222,5 +222,27 @@ describe('the availability answer as the app reads it', () => {
     await fetch(`${stack.url}/__stack/availability?mode=${mode}`, { method: 'POST' });
     const reply = await fetch(`${stack.url}/quarryandroid`);
     expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([status, type, body]);
+  });
+});
+
+describe('a stack whose catalogue cannot be read', () => {
+  it('answers a render with 500, its security headers kept, logs why, and reads the catalogue again next time', async () => {
+    const catalogue = await mkdtemp(path.join(tmpdir(), 'unreadable-'));
+    await mkdir(path.join(catalogue, 'players.json'));
+    const stack = await startStack(parseOptions(['--port', '0', '--app', tmpdir(), '--catalogue', catalogue], {}));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const reply = await fetch(`${stack.url}/renders/p1-64x64.png`, { headers: { connection: 'close' } });
+      expect(reply.status).toBe(500);
+      expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'self'/);
+      expect(logged).toHaveBeenCalledWith('local stack:', expect.objectContaining({ code: 'EISDIR' }));
+
+      await rm(path.join(catalogue, 'players.json'), { recursive: true });
+      await writeFile(path.join(catalogue, 'players.json'), JSON.stringify([{ imageId: 'p1' }]));
+      expect((await fetch(`${stack.url}/renders/p1-64x64.png`, { headers: { connection: 'close' } })).status).toBe(200);
+    } finally {
+      logged.mockRestore();
+      await stack.close();
+    }
   });
 });
