@@ -123,6 +123,7 @@ describe('local stack', () => {
       ['a page of another origin', 'POST', { origin: 'http://evil.test' }],
       ['a page of the same host on another port', 'POST', { origin: 'http://127.0.0.1:1' }],
       ['a cross-site request without an Origin', 'POST', { 'sec-fetch-site': 'cross-site' }],
+      ['a page of the same site on another port, without an Origin', 'POST', { 'sec-fetch-site': 'same-site' }],
       ['a CORS preflight', 'OPTIONS', { origin: 'http://evil.test', 'access-control-request-method': 'POST' }],
     ])('refuse %s, with no cross-origin header, and keep the mode', async (_who, method, headers) => {
       await fetch(`${stack.url}/__stack/availability?mode=true`, { method: 'POST' });
@@ -135,6 +136,7 @@ describe('local stack', () => {
     it.each([
       ['a script (no Origin)', {}],
       ['the stack\'s own page', { origin: 'OWN', 'sec-fetch-site': 'same-origin' }],
+      ['the address typed into the browser', { 'sec-fetch-site': 'none' }],
     ])('answer %s', async (_who, headers: Record<string, string>) => {
       const reply = await control('POST', headers.origin ? { ...headers, origin: own() } : headers);
       expect(reply.status).toBe(200);
