@@ -131,6 +131,8 @@ describe('the stack\'s answers', () => {
 
   it.each([
     ['a route of the app', '/home/home', 200, 'text/html; charset=utf-8'],
+    ['a catalogue path that climbs out', '/assets/json/%2e%2e%2fsecret', 400, 'text/plain; charset=utf-8'],
+    ['an app path that climbs out', '/a%2f..%2f..%2fsecret', 400, 'text/plain; charset=utf-8'],
     ['a missing file', '/missing.png', 404, 'text/plain; charset=utf-8'],
     ['a missing file under /assets/', '/assets/gone', 404, 'text/plain; charset=utf-8'],
     ['a missing catalogue', '/assets/json/cups.json', 404, 'text/plain; charset=utf-8'],
@@ -140,8 +142,9 @@ describe('the stack\'s answers', () => {
     ['a render named past .png', '/renders/p1.png.old', 404, 'text/plain; charset=utf-8'],
     ['a render that is not a picture name', '/renders/p1.txt', 404, 'text/plain; charset=utf-8'],
   ])('answers %s (%s) with %i', async (_, p, status, type) => {
-    const reply = await fetch(at(p));
-    expect([reply.status, reply.headers.get('content-type')]).toEqual([status, type]);
+    const reply = await rawAnswer(stack.port, p, 'GET', { host: `127.0.0.1:${stack.port}` });
+    const text = { 200: expect.stringContaining('<title>app</title>'), 400: 'Bad path', 404: 'Not found' }[status];
+    expect([reply.status, reply.headers['content-type'], reply.body]).toEqual([status, type, text]);
   });
 
   it('answers a CORS preflight for a render, which a page of another origin may read', async () => {
