@@ -11,6 +11,7 @@ import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
 import { shippedBadges } from './scripts/build/shipped_badges.ts';
 import { refuseTopLevelAwaitCycles } from './scripts/build/top_level_await_cycles.ts';
 import { tableChunkName, tableOutsideWorker } from './scripts/build/table_chunk_name.ts';
+import { themeColors } from './scripts/build/theme_colors.ts';
 import { workerInOneFile } from './scripts/build/worker_in_one_file.ts';
 
 // The build's own output folder, as resolved (a phone build for the harness writes elsewhere).
@@ -29,6 +30,7 @@ export default defineConfig({
     react(),
     shippedBadges(),
     bootWatchdog(),
+    themeColors(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service_worker',

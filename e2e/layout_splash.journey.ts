@@ -23,6 +23,7 @@ const splashRecorder = `
     const splash = document.getElementById('splash');
     if (!splash?.classList.contains('gone')) return;
     window.__splashTitle = look(splash.querySelector('.splash-title'));
+    window.__splashBackground = getComputedStyle(splash).backgroundColor;
     observer.disconnect();
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   window.__look = look;
@@ -46,6 +47,11 @@ describe('the web splash', () => {
     expect(splash.font).toContain('RationalDisplay-BlackItalic');
     expect(splash.color).toBe('rgb(198, 244, 89)');
     expect(splash.color).toBe(title.color);
+    // The page's own colours, before any script ran, are home's.
+    const background = await page.evaluate(() => (window as unknown as { __splashBackground?: string }).__splashBackground);
+    expect(background).toBe('rgb(21, 23, 27)');
+    expect(background).toBe(await page.locator('.home-view').evaluate((home) => getComputedStyle(home).backgroundColor));
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#15171b');
     splash.box.forEach((value, i) => expect(value).toBeCloseTo(title.box[i], 0));
   });
 });

@@ -133,6 +133,24 @@ describe('an offline copy that was damaged after the first visit', () => {
   });
 });
 
+/**
+ * As above, and the start is held before home (the consent form the simulated network asks for then), so that only
+ * the watchdog can take it on; later starts ask for no form.
+ */
+const breakAndHoldOnceFromOfflineCopy = `
+  if (navigator.serviceWorker?.controller && !sessionStorage.getItem('journey.broken')) {
+    sessionStorage.setItem('journey.broken', 'yes');
+    localStorage.setItem('tessaro.simulatedAds', JSON.stringify({ consent: { required: true } }));
+    addEventListener('DOMContentLoaded', () => {
+      const script = document.createElement('script');
+      script.src = '/assets/not-in-this-release.js';
+      document.head.append(script);
+    });
+  } else {
+    localStorage.removeItem('tessaro.simulatedAds');
+  }
+`;
+
 /** A start from the offline copy that breaks before home (once): one of its scripts cannot be loaded. */
 const breakOnceFromOfflineCopy = `
   if (navigator.serviceWorker?.controller && !sessionStorage.getItem('journey.broken')) {
@@ -169,6 +187,38 @@ describe('a start from the offline copy that fails before home', () => {
       await offlineReady(page);
     } finally {
       await stopServing(server);
+    }
+  });
+
+  it('with the server away, keeps the offline copy and asks again, spaced out, until the server is back', async () => {
+    let server = await serveApp();
+    let serving = true;
+    try {
+      const { page } = await openApp({
+        path: '/home',
+        serviceWorkers: 'allow',
+        baseURL: server.url,
+        init: breakAndHoldOnceFromOfflineCopy,
+        allowErrors: [/Failed to load resource: the server responded with a status of 404/, /Refused to execute script from .*not-in-this-release\.js/, networkGone],
+      });
+      await homeShown(page);
+      await offlineReady(page);
+
+      // Away, though the browser never says it is offline.
+      await stopServing(server);
+      serving = false;
+      await page.reload();
+      await page.getByRole('dialog', { name: 'Consent form' }).waitFor();
+      expect(await sessionValue(page, 'tessaro.bootRecovered')).toBeNull();
+      await page.waitForTimeout(500);
+      server = await serveApp();
+      serving = true;
+
+      await expect.poll(() => sessionValue(page, 'tessaro.bootRecovered'), { timeout: 20000 }).toMatch(/^script not loaded: .*not-in-this-release\.js$/);
+      await homeShown(page);
+      await offlineReady(page);
+    } finally {
+      if (serving) await stopServing(server);
     }
   });
 });

@@ -10,7 +10,14 @@ describe('buildOrigins', () => {
       { renders: ['https://renders.example'], connect: ['https://flags.example', 'https://cdn.example'] },
     ],
     [{ VITE_RENDER_BASE: '/renders/' }, { renders: [], connect: [] }],
+    [{ VITE_RENDER_BASE: 'HTTPS://Rénders.example/r/' }, { renders: ['https://xn--rnders-bva.example'], connect: [] }],
   ])('names the hosts of %j', (env, origins) => {
     expect(buildOrigins(env)).toEqual(origins);
+  });
+
+  it('refuses, naming it, an address whose host would change the page\'s policy', () => {
+    expect(() => buildOrigins({ VITE_AVAILABILITY_ORIGIN: 'https://flags.example;sandbox' })).toThrow(
+      'The build\'s address "https://flags.example;sandbox" names a host the page\'s policy cannot name: "flags.example;sandbox"',
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { policyOriginOf } from '../scripts/catalogue/policy_origin';
+import { OptionError } from './options';
 import type { PolicyOrigins } from './security_headers';
 
 /**
@@ -6,12 +8,10 @@ import type { PolicyOrigins } from './security_headers';
  */
 export function buildOrigins(env: Record<string, string | undefined>): Required<PolicyOrigins> {
   const originOf = (value: string | undefined) => {
-    if (!value) return [];
-    try {
-      return [new URL(value).origin];
-    } catch {
-      return []; // relative: the page's own origin
-    }
+    if (!value || !URL.canParse(value)) return []; // relative: the page's own origin
+    const origin = policyOriginOf(value);
+    if ('refusal' in origin) throw new OptionError(`The build's address ${JSON.stringify(value)} ${origin.refusal}`);
+    return [origin.origin];
   };
   const local = originOf(env.VITE_LOCAL_STACK);
   return {

@@ -52,6 +52,12 @@ describe('local stack delivery', () => {
     await writeFile(`${stale}.gz`, gzipSync('old'));
     await utimes(`${stale}.gz`, new Date(2020, 0, 1), new Date(2020, 0, 1));
     await writeFile(stale, script);
+    // Copied with its times kept: a copy as old as its file is its own.
+    const copied = path.join(app, 'assets/copied-Yy8_w7Px.js');
+    await writeFile(copied, script);
+    await writeFile(`${copied}.gz`, gzipSync(script));
+    await utimes(copied, new Date(2024, 0, 1), new Date(2024, 0, 1));
+    await utimes(`${copied}.gz`, new Date(2024, 0, 1), new Date(2024, 0, 1));
     // The catalogue comes from the app's own copy unless told otherwise.
     stack = await startStack(parseOptions(['--port', '0', '--app', app]));
   });
@@ -71,6 +77,7 @@ describe('local stack delivery', () => {
     // Spaces around ";" as browsers and proxies send them.
     ['br ;q=0, *', 'gzip'],
     ['gzip ; q=1', 'gzip'],
+    ['br; q = 0, gzip', 'gzip'],
     ['br; q=0, gzip; q=0', undefined],
     ['br;q=0, gzip; q=0.5', 'gzip'],
     ['*', 'br'],
@@ -99,6 +106,11 @@ describe('local stack delivery', () => {
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.headers.vary).toBeUndefined();
     expect(reply.body.toString()).toBe(script);
+  });
+
+  it('sends a compressed copy as old as its file', async () => {
+    const reply = await rawGet(at('/assets/copied-Yy8_w7Px.js'), { 'accept-encoding': 'gzip' });
+    expect([reply.headers['content-encoding'], decoded(reply)]).toEqual(['gzip', script]);
   });
 
   it('answers a current copy with 304, per encoding, by ETag or by date', async () => {

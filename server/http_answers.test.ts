@@ -26,9 +26,23 @@ const files: [string, string | Buffer, string][] = [
   ['favicon.ico', 'ico', 'image/x-icon'],
   ['icon.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'image/svg+xml'],
   ['robots.txt', 'User-agent: *', 'text/plain; charset=utf-8'],
+  // A hashed-looking name outside /assets/ is not one of the build's hashed files.
+  ['robots-Ab3_x9Qz.js', '', 'text/javascript; charset=utf-8'],
   ['assets/football/league/7', png, 'image/png'],
   ['assets/football/league/8', jpeg, 'image/jpeg'],
   ['assets/football/league/9', 'not a picture', 'application/octet-stream'],
+  // Only a whole signature makes a picture of a file without an extension.
+  ['assets/football/league/10', Buffer.from([0xff, 0xd8, 0x00, 0xe0]), 'application/octet-stream'],
+  ['assets/football/league/11', Buffer.from([0xff, 0xd8]), 'application/octet-stream'],
+  ['assets/football/league/12', Buffer.from([0x00, 0xd8, 0xff, 0xe0]), 'application/octet-stream'],
+  ['assets/football/league/13', Buffer.from([0xff, 0x00, 0xff, 0xe0]), 'application/octet-stream'],
+  ['assets/football/league/14', png.subarray(0, 7), 'application/octet-stream'],
+  ['assets/worker-Ab3_x9Qz.mjs', 'export {};', 'text/javascript; charset=utf-8'],
+  ['assets/index-Ab3_x9Qz.js.map', '{}', 'application/json; charset=utf-8'],
+  ['screenshots/narrow.jpg', jpeg, 'image/jpeg'],
+  ['screenshots/wide.jpeg', jpeg, 'image/jpeg'],
+  ['screenshots/narrow.webp', 'RIFF', 'image/webp'],
+  ['icons/spinner.gif', 'GIF89a', 'image/gif'],
 ];
 
 /** How many descriptors of this process have `file` open. */
@@ -48,7 +62,8 @@ describe('the stack\'s answers', () => {
       await mkdir(path.dirname(path.join(app, file)), { recursive: true });
       await writeFile(path.join(app, file), body);
     }
-    await writeFile(path.join(app, 'assets/json/players.json'), JSON.stringify([{ imageId: 'p1' }]));
+    // Entries without a usable id draw nobody.
+    await writeFile(path.join(app, 'assets/json/players.json'), JSON.stringify([{ imageId: 'p1' }, null, 'p2', { imageId: 7 }, ['p3']]));
     stack = await startStack(parseOptions(['--port', '0', '--app', app], {}));
   });
   afterAll(() => stack.close());
@@ -97,6 +112,86 @@ describe('the stack\'s answers', () => {
     expect(reply.headers.get('allow')).toBe(allow);
   });
 
+  // Hashed names change with their content; every other name is asked again each time (the README's rule for a real
+  // host). The page, the worker and the routes: delivery.test.ts.
+  it.each([
+    ['/assets/index-Ab3_x9Qz.css', 'public, max-age=31536000, immutable'],
+    ['/assets/inter-Ab3_x9Qz.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/inter-Ab3_x9Qz.woff', 'no-cache'],
+    ['/assets/json/clubs.json', 'no-cache'],
+    ['/assets/football/league/7', 'no-cache'],
+    ['/robots-Ab3_x9Qz.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon-192.png', 'no-cache'],
+  ])('lets caches keep %s as %s', async (p, cacheControl) => {
+    const reply = await fetch(at(p));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['a route of the app', '/home/home', 200, 'text/html; charset=utf-8'],
+    ['a catalogue path that climbs out', '/assets/json/%2e%2e%2fsecret', 400, 'text/plain; charset=utf-8'],
+    ['an app path that climbs out', '/a%2f..%2f..%2fsecret', 400, 'text/plain; charset=utf-8'],
+    ['a missing file', '/missing.png', 404, 'text/plain; charset=utf-8'],
+    ['a missing file under /assets/', '/assets/gone', 404, 'text/plain; charset=utf-8'],
+    ['a missing catalogue', '/assets/json/cups.json', 404, 'text/plain; charset=utf-8'],
+    ['a render of nobody', '/renders/nobody-64x64.png', 404, 'text/plain; charset=utf-8'],
+    ['a render of an entry without an id', '/renders/p2-64x64.png', 404, 'text/plain; charset=utf-8'],
+    ['a render of an id that is not text', '/renders/7-64x64.png', 404, 'text/plain; charset=utf-8'],
+    ['a render named past .png', '/renders/p1.png.old', 404, 'text/plain; charset=utf-8'],
+    ['a render that is not a picture name', '/renders/p1.txt', 404, 'text/plain; charset=utf-8'],
+  ])('answers %s (%s) with %i', async (_, p, status, type) => {
+    const reply = await rawAnswer(stack.port, p, 'GET', { host: `127.0.0.1:${stack.port}` });
+    const text = { 200: expect.stringContaining('<title>app</title>'), 400: 'Bad path', 404: 'Not found' }[status];
+    expect([reply.status, reply.headers['content-type'], reply.body]).toEqual([status, type, text]);
+  });
+
+  it('answers a CORS preflight for a render, which a page of another origin may read', async () => {
+    const reply = await fetch(at('/renders/p1-64x64.png'), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET' },
+    });
+    expect(reply.status).toBe(204);
+    expect([reply.headers.get('access-control-allow-origin'), reply.headers.get('access-control-allow-methods'), reply.headers.get('allow')]).toEqual([
+      '*',
+      'GET, HEAD',
+      'GET, HEAD, OPTIONS',
+    ]);
+  });
+
+  it.each([
+    ['through a name not its own', '/__stack/availability', 'GET', { host: 'attacker.example' }, 421, "the stack controls answer requests to the stack's own address only"],
+    ['by a page of another origin', '/__stack/availability?mode=false', 'POST', { origin: 'http://evil.test' }, 403, 'the stack controls answer same-origin requests only'],
+    ['with another method', '/__stack/availability', 'PUT', {}, 405, "PUT is not a control's method"],
+    ['for an unknown mode', '/__stack/availability?mode=maybe', 'POST', {}, 400, 'unknown mode maybe'],
+    ['without a mode', '/__stack/availability', 'POST', {}, 400, 'unknown mode '],
+    ['for an unknown control', '/__stack/reboot', 'GET', {}, 404, 'unknown control'],
+  ])('tells a script that asks a control %s what went wrong', async (_, p, method, headers: Record<string, string>, status, error) => {
+    const reply = await rawAnswer(stack.port, p, method, { host: `127.0.0.1:${stack.port}`, ...headers });
+    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([status, 'application/json', 'no-store']);
+    expect(JSON.parse(reply.body)).toEqual({ error });
+  });
+
+  it('counts requests until a POST clears them, and GET leaves them', async () => {
+    await fetch(at('/robots.txt'));
+    expect((await (await fetch(at('/__stack/requests'))).json())['/robots.txt']).toBeGreaterThan(0);
+    expect(await (await fetch(at('/__stack/requests'), { method: 'POST' })).json()).toEqual({});
+    await fetch(at('/robots.txt'));
+    expect(await (await fetch(at('/__stack/requests'))).json()).toEqual({ '/robots.txt': 1 });
+  });
+
+  it.each([
+    ['/robots.txt', 'text/plain; charset=utf-8'],
+    ['/reminder/promo.jpg', 'image/jpeg'],
+    ['/renders/p1-64x64.png', 'image/png'],
+  ])('answers HEAD %s with the GET\'s headers and no body', async (p, type) => {
+    const host = { host: `127.0.0.1:${stack.port}` };
+    const [head, got] = [await rawAnswer(stack.port, p, 'HEAD', host), await rawAnswer(stack.port, p, 'GET', host)];
+    expect([head.status, head.headers['content-type'], head.body]).toEqual([200, type, '']);
+    expect([got.status, got.headers['content-type'], got.body.length > 0]).toEqual([200, type, true]);
+  });
+
   it('answers If-None-Match: * with 304 for a file it has', async () => {
     const reply = await fetch(at('/sw.js'), { headers: { 'if-none-match': '*' } });
     expect(reply.status).toBe(304);
@@ -117,6 +212,24 @@ describe('the stack\'s answers', () => {
     expect(reply).toBe(status);
   });
 });
+
+/** A request with a Host header of our choosing (fetch sets its own), and its whole answer. */
+function rawAnswer(
+  port: number,
+  p: string,
+  method: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path: p, method, headers: { connection: 'close', ...headers } }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 /** A request with a Host header of our choosing (fetch sets its own). */
 function rawRequest(port: number, p: string, headers: Record<string, string>): Promise<number> {

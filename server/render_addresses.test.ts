@@ -3,26 +3,31 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { integrityOf } from '../scripts/build/precache_integrity';
 import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
 import { parseOptions } from './options';
 import { startStack, type RunningStack } from './stack';
 
-const players = (base: string) => JSON.stringify([{ imageId: 'p1', imageUrl: `${base}p1-256x256.png` }, { imageId: 'p2', imageUrl: `${base}p2-256x256.png` }]);
+const players = (base: string, second = base) =>
+  JSON.stringify([{ imageId: 'p1', imageUrl: `${base}p1-256x256.png` }, { imageId: 'p2', imageUrl: `${second}p2-256x256.png` }]);
 
 // The worker's file list as the build writes it: each entry with the digest the worker checks.
 const workerFor = (base: string) =>
   `const list=[${JSON.stringify({ integrity: integrityOf(Buffer.from(players(base))), revision: 'r1', url: 'assets/json/players.json' })},` +
   `{"integrity":"sha256-page","revision":"r2","url":"index.html"}];`;
 
-async function stackWith(base: string): Promise<RunningStack> {
+async function appWith(base: string, second = base): Promise<string> {
   const app = await mkdtemp(path.join(tmpdir(), 'addresses-'));
   await mkdir(path.join(app, 'assets/json'), { recursive: true });
   await writeFile(path.join(app, 'index.html'), '<!doctype html>');
-  await writeFile(path.join(app, 'assets/json/players.json'), players(base));
+  await writeFile(path.join(app, 'assets/json/players.json'), players(base, second));
   await writeFile(path.join(app, 'sw.js'), workerFor(base));
-  return startStack(parseOptions(['--port', '0', '--app', app], {}));
+  return app;
+}
+
+async function stackWith(base: string, second = base): Promise<RunningStack> {
+  return startStack(parseOptions(['--port', '0', '--app', await appWith(base, second)], {}));
 }
 
 function get(
@@ -98,5 +103,57 @@ describe('render addresses of the sample catalogue', () => {
   it('of a real catalogue leave the worker as it is', async () => {
     const reply = await get(real.port, `127.0.0.1:${real.port}`, {}, '/sw.js');
     expect(reply.body.toString()).toBe(workerFor('https://renders.example/r/'));
+  });
+});
+
+describe('a sample catalogue changed while the stack runs', () => {
+  it('is sent as it now is, with the worker naming the new copy\'s digest', async () => {
+    const app = await appWith(DEFAULT_RENDER_BASE);
+    const stack = await startStack(parseOptions(['--port', '0', '--app', app], {}));
+    try {
+      const host = `localhost:${stack.port}`;
+      const before = await get(stack.port, host);
+      expect(addresses(before.body)).toHaveLength(2);
+      const third = JSON.stringify([...JSON.parse(players(DEFAULT_RENDER_BASE)), { imageId: 'p3', imageUrl: `${DEFAULT_RENDER_BASE}p3-256x256.png` }]);
+      await writeFile(path.join(app, 'assets/json/players.json'), third);
+      const after = await get(stack.port, host);
+      expect(addresses(after.body)).toEqual([1, 2, 3].map((n) => `http://${host}/renders/p${n}-256x256.png`));
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+      const worker = (await get(stack.port, host, {}, '/sw.js')).body.toString();
+      expect(worker).toContain(integrityOf(after.body));
+    } finally {
+      await stack.close();
+    }
+  });
+});
+
+describe('render hosts in the page\'s policy', () => {
+  const policyOf = async (stack: RunningStack) => {
+    const reply = await get(stack.port, `127.0.0.1:${stack.port}`, { connection: 'close' }, '/home');
+    await stack.close();
+    expect(reply.status).toBe(200);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    return String(reply.headers['content-security-policy']);
+  };
+
+  it.each([
+    ['an international name, in its ASCII form', 'http://ex€ample.com/r/', 'http://xn--example-u17c.com'],
+    ['an upper-case scheme and host, lower-cased', 'HTTPS://Renders.Example/r/', 'https://renders.example'],
+  ])('are named as the URL parser gives them: %s', async (_, base, origin) => {
+    const policy = await policyOf(await stackWith(base));
+    expect(policy).toContain(`img-src 'self' data: blob: ${origin};`);
+    expect(policy).toContain(`connect-src 'self' ${origin};`);
+  });
+
+  it('leave out, and say so, a host that would add a directive; the others are still named', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const policy = await policyOf(await stackWith('http://renders.example;sandbox;x/', 'https://renders.example/r/'));
+      expect(policy).not.toContain('sandbox');
+      expect(policy).toContain("img-src 'self' data: blob: https://renders.example;");
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"http://renders.example;sandbox;x/p1-256x256.png"'));
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

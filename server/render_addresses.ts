@@ -3,6 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { DEFAULT_RENDER_BASE } from '../scripts/catalogue/notable';
+import { policyOriginOf } from '../scripts/catalogue/policy_origin';
+import { isJsonMap } from '../src/app/data/json_map';
 import { pickEncoding, type Encoding } from './content_encoding';
 import { digestOf } from './content_tag';
 import type { Representation } from './static_files';
@@ -104,13 +106,31 @@ export async function compressed(plain: Buffer): Promise<{ tag: string; plain: B
 /**
  * Origins of the renders a catalogue names other than the stored sample
  * base, which the stack rewrites to itself: the page's policy names them.
+ * An address whose origin the policy cannot name is left out of it (its
+ * render is refused) rather than let it break or widen the policy.
  */
-export async function renderOriginsOf(playersFile: string, storedBase = DEFAULT_RENDER_BASE): Promise<string[]> {
-  const text = await readFile(playersFile, 'utf8').catch(() => '');
+export async function renderOriginsOf(playersFile: string, storedBase = DEFAULT_RENDER_BASE): Promise<{ origins: string[]; refused: string[] }> {
   const stored = new URL(storedBase).origin;
   const origins = new Set<string>();
-  for (const [, origin] of text.matchAll(/"imageUrl"\s*:\s*"(https?:\/\/[^/"]+)/g)) {
-    if (origin !== stored) origins.add(origin);
+  const refused = new Set<string>();
+  for (const address of await imageUrlsOf(playersFile)) {
+    const origin = policyOriginOf(address);
+    if ('refusal' in origin) refused.add(address);
+    else if (origin.origin !== stored) origins.add(origin.origin);
   }
-  return [...origins];
+  return { origins: [...origins], refused: [...refused] };
+}
+
+async function imageUrlsOf(playersFile: string): Promise<string[]> {
+  let players: unknown;
+  try {
+    players = JSON.parse(await readFile(playersFile, 'utf8'));
+  } catch {
+    return []; // no catalogue, or a broken one: the app says so when it loads it
+  }
+  if (!Array.isArray(players)) return [];
+  return players.flatMap((player: unknown) => {
+    const imageUrl = isJsonMap(player) ? player.imageUrl : undefined;
+    return typeof imageUrl === 'string' ? [imageUrl] : [];
+  });
 }

@@ -38,4 +38,31 @@ describe('RenderWorkers', () => {
     expect((await brief.draw('c', 32)).length).toBeGreaterThan(0);
     await brief.close();
   });
+
+  it('loses a worker that fails with its drawing only: the queued drawings and the next ones are drawn', async () => {
+    const one = new RenderWorkers(1, 4);
+    try {
+      const [failed, queued] = await Promise.all([
+        one.draw('a', -5).then(() => 'drawn', (error: Error) => error.message),
+        one.draw('b', 32).then((bytes) => PNG.sync.read(bytes).width),
+      ]);
+      expect(failed).toMatch(/out of range/);
+      expect(queued).toBe(32);
+      expect(PNG.sync.read(await one.draw('c', 16)).width).toBe(16);
+      expect(one.started).toBe(1);
+    } finally {
+      await one.close();
+    }
+  });
+
+  it('once closed, refuses what waits and what comes', async () => {
+    const closing = new RenderWorkers(1, 4);
+    const running = closing.draw('a', 512).catch((error: Error) => error.message);
+    const waiting = closing.draw('b', 512).catch((error: Error) => error.message);
+    await closing.close();
+    expect(await waiting).toBe('the render workers are closed');
+    await expect(closing.draw('c', 16)).rejects.toThrow('the render workers are closed');
+    expect(closing.started).toBe(0);
+    await running;
+  });
 });

@@ -42,7 +42,8 @@ export function contentSecurityPolicy({ renders, connect = [] }: PolicyOrigins):
 /**
  * Ionic's component runtime adds a style element per component (app, menu,
  * modal, ...) when the component is first defined, with no nonce: refused,
- * the drawer and the sheets open unstyled. Style attributes stay refused
+ * the drawer and the sheets open unstyled. The page's head holds one more,
+ * the theme's colours (scripts/build/theme_colors.ts). Style attributes stay refused
  * (React and Ionic set styles through the style object, which a policy
  * does not govern).
  */

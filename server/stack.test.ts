@@ -1,10 +1,10 @@
-import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PNG } from 'pngjs';
 import { parseOptions } from './options';
-import { startStack, type RunningStack } from './stack';
+import { StackListenError, startStack, type RunningStack } from './stack';
 import { resolveInside } from './static_files';
 
 describe('resolveInside', () => {
@@ -123,6 +123,7 @@ describe('local stack', () => {
       ['a page of another origin', 'POST', { origin: 'http://evil.test' }],
       ['a page of the same host on another port', 'POST', { origin: 'http://127.0.0.1:1' }],
       ['a cross-site request without an Origin', 'POST', { 'sec-fetch-site': 'cross-site' }],
+      ['a page of the same site on another port, without an Origin', 'POST', { 'sec-fetch-site': 'same-site' }],
       ['a CORS preflight', 'OPTIONS', { origin: 'http://evil.test', 'access-control-request-method': 'POST' }],
     ])('refuse %s, with no cross-origin header, and keep the mode', async (_who, method, headers) => {
       await fetch(`${stack.url}/__stack/availability?mode=true`, { method: 'POST' });
@@ -135,6 +136,7 @@ describe('local stack', () => {
     it.each([
       ['a script (no Origin)', {}],
       ['the stack\'s own page', { origin: 'OWN', 'sec-fetch-site': 'same-origin' }],
+      ['the address typed into the browser', { 'sec-fetch-site': 'none' }],
     ])('answer %s', async (_who, headers: Record<string, string>) => {
       const reply = await control('POST', headers.origin ? { ...headers, origin: own() } : headers);
       expect(reply.status).toBe(200);
@@ -157,5 +159,92 @@ describe('local stack', () => {
   it('refuses paths that climb out of what it serves', async () => {
     const reply = await fetch(`${stack.url}/assets/json/%2e%2e%2f%2e%2e%2fapp%2findex.html`);
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('a stack that cannot listen', () => {
+  let taken: RunningStack;
+  beforeAll(async () => {
+    taken = await startStack(parseOptions(['--port', '0', '--app', tmpdir()], {}));
+  });
+  afterAll(() => taken.close());
+
+  it.each([
+    ['a port in use', () => ['--port', String(taken.port)], (port: string) => `port ${port} on 127.0.0.1 is in use: choose another with --port (0 takes any free port)`],
+    ['an address of another machine', () => ['--host', '192.0.2.1', '--port', '0'], () => '192.0.2.1 is not an address of this machine: choose another with --host'],
+    ['a name nobody knows', () => ['--host', 'nosuch.invalid', '--port', '0'], () => 'host nosuch.invalid is not known: choose another with --host'],
+  ])('says so in one line: %s', async (_, args, message) => {
+    const options = parseOptions([...args(), '--app', tmpdir()], {});
+    const failed = await startStack(options).then(
+      (stack) => stack.close().then(() => null),
+      (error: unknown) => error,
+    );
+    expect(failed).toBeInstanceOf(StackListenError);
+    expect((failed as Error).message).toBe(message(String(taken.port)));
+  });
+});
+
+describe('a stack asked for many renders at once', () => {
+  let stack: RunningStack;
+  beforeAll(async () => {
+    const catalogue = await mkdtemp(path.join(tmpdir(), 'busy-'));
+    await writeFile(path.join(catalogue, 'players.json'), JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ imageId: `p${i}` }))));
+    stack = await startStack(parseOptions(['--port', '0', '--app', tmpdir(), '--catalogue', catalogue], {}));
+  });
+  afterAll(() => stack.close());
+
+  it('draws what its queue holds and asks the rest to come back in a second', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, async (_, i) => {
+        const reply = await fetch(`${stack.url}/renders/p${i}-512x512.png`);
+        return { status: reply.status, retryAfter: reply.headers.get('retry-after'), type: reply.headers.get('content-type'), body: await reply.arrayBuffer() };
+      }),
+    );
+    const busy = replies.filter(({ status }) => status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]).toMatchObject({ retryAfter: '1', type: 'text/plain; charset=utf-8' });
+    expect(replies.filter(({ status }) => status === 200).length).toBeGreaterThanOrEqual(64);
+    expect(busy.length + replies.filter(({ status }) => status === 200).length).toBe(200);
+  });
+});
+
+describe('the availability answer as the app reads it', () => {
+  let stack: RunningStack;
+  beforeAll(async () => {
+    stack = await startStack(parseOptions(['--port', '0', '--app', tmpdir(), '--availability', 'slow', '--slow-ms', '30'], {}));
+  });
+  afterAll(() => stack.close());
+
+  it.each([
+    ['slow', 200, 'application/json; charset=utf-8', '{"available": true}'],
+    ['true', 200, 'application/json; charset=utf-8', '{"available": true}'],
+    ['500', 500, 'application/json; charset=utf-8', '{"available": true}'],
+    ['not-json', 200, 'text/html; charset=utf-8', '<html><body>Service unavailable</body></html>'],
+  ])('in mode %s: %i, %s', async (mode, status, type, body) => {
+    await fetch(`${stack.url}/__stack/availability?mode=${mode}`, { method: 'POST' });
+    const reply = await fetch(`${stack.url}/quarryandroid`);
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([status, type, body]);
+  });
+});
+
+describe('a stack whose catalogue cannot be read', () => {
+  it('answers a render with 500, its security headers kept, logs why, and reads the catalogue again next time', async () => {
+    const catalogue = await mkdtemp(path.join(tmpdir(), 'unreadable-'));
+    await mkdir(path.join(catalogue, 'players.json'));
+    const stack = await startStack(parseOptions(['--port', '0', '--app', tmpdir(), '--catalogue', catalogue], {}));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const reply = await fetch(`${stack.url}/renders/p1-64x64.png`, { headers: { connection: 'close' } });
+      expect(reply.status).toBe(500);
+      expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'self'/);
+      expect(logged).toHaveBeenCalledWith('local stack:', expect.objectContaining({ code: 'EISDIR' }));
+
+      await rm(path.join(catalogue, 'players.json'), { recursive: true });
+      await writeFile(path.join(catalogue, 'players.json'), JSON.stringify([{ imageId: 'p1' }]));
+      expect((await fetch(`${stack.url}/renders/p1-64x64.png`, { headers: { connection: 'close' } })).status).toBe(200);
+    } finally {
+      logged.mockRestore();
+      await stack.close();
+    }
   });
 });

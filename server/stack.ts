@@ -36,8 +36,15 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   const requestCounts = new RequestCounts();
   const reminderPicture = reminderPictureRoute();
   const playersFile = path.join(options.catalogueDir, 'players.json');
+  const renderOrigins = await renderOriginsOf(playersFile);
+  if (renderOrigins.refused.length) {
+    console.warn(
+      `tessaro stack: ${renderOrigins.refused.length} render address(es) name a host the page's policy cannot name, ` +
+        `so their renders are refused (first: ${JSON.stringify(renderOrigins.refused[0])}); npm run catalogue -- check names them`,
+    );
+  }
   const headers = securityHeaders({
-    renders: [...(await renderOriginsOf(playersFile)), ...(options.policyOrigins?.renders ?? [])],
+    renders: [...renderOrigins.origins, ...(options.policyOrigins?.renders ?? [])],
     connect: options.policyOrigins?.connect ?? [],
   });
   let hosts = new Set<string>();

@@ -33,6 +33,10 @@ beforeAll(async () => {
       { ...player, imageId: 'r4', imageUrl: 'javascript:alert(1)' },
       { ...player, imageId: 'r5', imageUrl: 'renders/r5.png' },
       { ...player, imageId: 'r6', imageUrl: 'https://x/r6.png' },
+      // The page's policy names these as the URL parser gives them: only the first cannot be named.
+      { ...player, imageId: 'r7', imageUrl: 'http://renders.example;sandbox;x/r7.png' },
+      { ...player, imageId: 'r8', imageUrl: 'http://ex€ample.com/r8.png' },
+      { ...player, imageId: 'r9', imageUrl: 'HTTPS://Renders.Example/r9.png' },
     ]),
   );
   // Written by hand: 5.0 must reach the checker as written.
@@ -59,6 +63,7 @@ describe('the catalogue checker', () => {
       'players.json[3] "imageId": "r1" is already the id of players.json[0]',
       'players.json[4] "imageUrl": "javascript:alert(1)" is not an http or https address',
       'players.json[5] "imageUrl": "renders/r5.png" is not an http or https address',
+      'players.json[7] "imageUrl": "http://renders.example;sandbox;x/r7.png" names a host the page\'s policy cannot name: "renders.example;sandbox;x"',
       'clubs.json[1] "id": expected an integer, got 5.0, written with a fraction or exponent (Club, FRClub)',
       'clubs.json[1] "png": expected true or false, got nothing (the key is absent) (Club)',
       'clubs.json[1] "kit": expected true, false or null, got text "yes" (Club)',
@@ -66,7 +71,7 @@ describe('the catalogue checker', () => {
       'nations.json[2] "name": the name is empty',
       'leagues.json: The top level of the JSON is not an array',
     ]);
-    expect(report.summary).toMatch(/13 problems/);
+    expect(report.summary).toMatch(/14 problems/);
   });
 
   it('reports a missing file and a file that is not JSON', async () => {

@@ -1,5 +1,6 @@
 import type { CatalogueName } from '../../src/app/constants/catalogue_assets';
 import { isJsonMap } from '../../src/app/data/json_map';
+import { policyOriginOf } from './policy_origin';
 
 // The name each record is searched or shown by.
 const nameKeyOf: Record<CatalogueName, string> = {
@@ -13,7 +14,7 @@ const nameKeyOf: Record<CatalogueName, string> = {
  * What the records' own rules let through but the app cannot use: a name
  * with nothing in it (a player no query can single out, a club every player
  * of an empty club key matches), two players with the same render id, and a
- * render address the app cannot fetch.
+ * render address the app cannot fetch or the page's policy cannot name.
  */
 export function contentProblems(file: string, name: CatalogueName, elements: readonly unknown[]): string[] {
   const problems: string[] = [];
@@ -31,18 +32,8 @@ export function contentProblems(file: string, name: CatalogueName, elements: rea
       if (first === undefined) firstWithImageId.set(imageId, index);
       else problems.push(`${where} "imageId": ${JSON.stringify(imageId)} is already the id of ${file}[${first}]`);
     }
-    if (typeof imageUrl === 'string' && !isHttpAddress(imageUrl)) {
-      problems.push(`${where} "imageUrl": ${JSON.stringify(imageUrl)} is not an http or https address`);
-    }
+    const origin = typeof imageUrl === 'string' ? policyOriginOf(imageUrl) : null;
+    if (origin && 'refusal' in origin) problems.push(`${where} "imageUrl": ${JSON.stringify(imageUrl)} ${origin.refusal}`);
   });
   return problems;
-}
-
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

@@ -17,7 +17,7 @@ export interface BootPage {
   session: Pick<Storage, 'getItem' | 'setItem'>;
   /** Whether the server answers now, past every cache. */
   networkReachable(): Promise<boolean>;
-  /** Calls back once when the browser says the network is back. */
+  /** Calls back each time the browser says the network is back. */
   whenOnline(back: () => void): void;
   /** Deletes every cache of the origin and unregisters its workers. */
   dropOfflineCopy(): Promise<void>;
@@ -25,36 +25,61 @@ export interface BootPage {
   log(line: string): void;
 }
 
+/** The first wait before the server is asked again, doubled after each try that finds it away, up to the longest. */
+export const firstRetryMs = 2000;
+export const longestRetryMs = 60000;
+
 /**
  * A start from the offline copy that never reaches home (a script error
  * before it, or nothing of the app drawn within a generous time) drops the
  * whole copy and loads the app once from the network, which installs a fresh
  * copy. A start that has drawn something (a consent form the person is
- * reading) is not cut short for taking its time. Once per session: should
- * the network's files fail too, the page stays as it is.
+ * reading) is not cut short for taking its time. While the server is away
+ * the copy is kept and the server asked again, less and more rarely
+ * (and at once when the browser says it is online again), until the app
+ * starts or the server answers: one reload, whatever woke the watchdog.
+ * Once per session: should the network's files fail too, the page stays as
+ * it is.
  */
 export function watchStartUp(page: BootPage): void {
   if (!page.fromOfflineCopy() || page.session.getItem(recoveredKey) !== null) return;
-  let settled = false;
-  const recover = (why: string) => {
-    if (settled) return;
-    settled = true;
-    void (async () => {
-      if (!(await page.networkReachable())) {
-        page.log(`The app did not start (${why}); its offline copy is dropped once the network is back`);
-        settled = false;
-        page.whenOnline(() => recover(why));
-        return;
-      }
-      page.log(`The app did not start (${why}): loading it again from the network`);
-      page.session.setItem(recoveredKey, why);
-      await page.dropOfflineCopy();
-      page.reload();
-    })();
+  let started = false;
+  let failure: string | null = null;
+  let asking = false;
+  let reloading = false;
+  let triesAway = 0;
+  // Only the latest wait may wake the watchdog: an online event in between starts a new one.
+  let wait = 0;
+
+  const tryReload = async () => {
+    if (started || failure === null || asking || reloading) return;
+    asking = true;
+    const reachable = await page.networkReachable();
+    asking = false;
+    if (started) return;
+    if (!reachable) {
+      if (triesAway === 0) page.log(`The app did not start (${failure}); its offline copy is dropped once the network is back`);
+      const ms = Math.min(firstRetryMs * 2 ** triesAway++, longestRetryMs);
+      const thisWait = ++wait;
+      page.startTimer(ms, () => void (thisWait === wait && tryReload()));
+      return;
+    }
+    reloading = true;
+    page.log(`The app did not start (${failure}): loading it again from the network`);
+    page.session.setItem(recoveredKey, failure);
+    await page.dropOfflineCopy();
+    page.reload();
   };
-  page.whenStarted(() => (settled = true));
-  if (settled) return;
-  page.onScriptError((what) => recover(what));
+  const recover = (why: string) => {
+    if (started || failure !== null) return;
+    failure = why;
+    void tryReload();
+  };
+
+  page.whenStarted(() => (started = true));
+  if (started) return;
+  page.onScriptError(recover);
+  page.whenOnline(() => void tryReload());
   page.startTimer(startUpGraceMs, () => {
     if (!page.appRendered()) recover(`nothing drawn after ${startUpGraceMs / 1000} s`);
   });

@@ -47,7 +47,7 @@ export function browserBootPage(): BootPage {
         (reply) => reply.ok,
         () => false,
       ),
-    whenOnline: (back) => addEventListener('online', back, { once: true }),
+    whenOnline: (back) => addEventListener('online', back),
     async dropOfflineCopy() {
       const [names, registrations] = await Promise.all([caches.keys(), navigator.serviceWorker.getRegistrations()]);
       await Promise.all([...names.map((name) => caches.delete(name)), ...registrations.map((registration) => registration.unregister())]);

@@ -4,9 +4,10 @@ import type { AndroidDetails, DarwinDetails } from '../../../platform/notificati
 export function androidReminderDetails(picturePath: string): AndroidDetails {
   return {
     channel: {
+      // Installed apps are bound to this id: it stays. The name and description are what Android's settings show.
       id: 'your other channel id',
-      name: 'your other channel name',
-      description: 'your other channel description',
+      name: 'Daily player reminder',
+      description: 'A player card to download and share, every day at 20:00',
       importance: 5,
       sound: 'android_notification',
       vibration: true,

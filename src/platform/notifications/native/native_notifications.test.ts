@@ -52,8 +52,8 @@ describe('native notifications on Android', () => {
     expect(channels).toEqual([
       {
         id: 'your other channel id',
-        name: 'your other channel name',
-        description: 'your other channel description',
+        name: 'Daily player reminder',
+        description: 'A player card to download and share, every day at 20:00',
         importance: 5,
         sound: 'android_notification',
         vibration: true,

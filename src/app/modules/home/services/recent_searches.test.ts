@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFileSystem } from '../../../../box/testing/fake_file_system';
 import { setDebugSink } from '../../../../platform/debug_log';
 import { LocalManager } from '../../../admob/local_manager';
-import { forgetAllSearches, forgetSearch, readRecentSearches, rememberSearch } from './recent_searches';
+import { boundedSearch, forgetAllSearches, forgetSearch, readRecentSearches, recentSearchMaxLength, rememberSearch } from './recent_searches';
 
 let disk: FakeFileSystem;
 let logs: string[];
@@ -58,9 +58,41 @@ describe('recent searches', () => {
     expect(await readRecentSearches()).toEqual(['kai']);
   });
 
+  it('keeps searches of a million characters bounded: each later search writes a few hundred bytes', async () => {
+    await rememberSearch(`torvik${'!'.repeat(1_000_000)}`);
+    await rememberSearch(`Jéan${'!'.repeat(500_000)}`);
+    await rememberSearch('kai');
+    await restart();
+    expect(await readRecentSearches()).toEqual(['kai', `Jéan${'!'.repeat(recentSearchMaxLength - 4)}`, `torvik${'!'.repeat(recentSearchMaxLength - 6)}`]);
+    expect([...disk.files.values()].reduce((bytes, file) => bytes + file.length, 0)).toBeLessThan(2048);
+  });
+
+  it('bounds a long search stored before, which can then be removed as shown', async () => {
+    const long = `torvik${'!'.repeat(1_000_000)}`;
+    await LocalManager.put('recentSearchBoxName', 'recentSearchKey', [long, 'kai']);
+    expect(await readRecentSearches()).toEqual([long.slice(0, recentSearchMaxLength), 'kai']);
+    expect(await forgetSearch(long.slice(0, recentSearchMaxLength))).toEqual(['kai']);
+  });
+
   it('leaves the four boxes of the app alone', async () => {
     await rememberSearch('kai');
     const boxes = new Set([...disk.files.keys()].map((path) => path.replace(/^\/documents\//, '').replace(/\..*$/, '')));
     expect([...boxes]).toEqual(['recentsearchboxname']);
+  });
+});
+
+describe('boundedSearch', () => {
+  const family = '👨\u200d👩\u200d👧'; // 8 UTF-16 units, one character
+  it.each([
+    ['a search within the bound, as it is', 'Jéan Torvik', 'Jéan Torvik'],
+    ['exactly the bound', 'a'.repeat(100), 'a'.repeat(100)],
+    ['one unit past it', 'a'.repeat(101), 'a'.repeat(100)],
+    ['an emoji sequence across the bound, whole or not at all', 'a'.repeat(95) + family, 'a'.repeat(95)],
+    ['an emoji sequence that ends on the bound', 'a'.repeat(92) + family + 'b', 'a'.repeat(92) + family],
+    ['a letter and its accent across the bound', 'a'.repeat(99) + 'e\u0301', 'a'.repeat(99)],
+    ['a pair of surrogates across the bound', 'a'.repeat(99) + '😀', 'a'.repeat(99)],
+  ])('%s', (_, query, kept) => {
+    expect(recentSearchMaxLength).toBe(100);
+    expect(boundedSearch(query)).toBe(kept);
   });
 });

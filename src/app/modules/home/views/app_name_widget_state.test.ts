@@ -114,8 +114,8 @@ describe('scheduling the daily reminder', () => {
     expect(reminder!.android).toEqual({
       channel: {
         id: 'your other channel id',
-        name: 'your other channel name',
-        description: 'your other channel description',
+        name: 'Daily player reminder',
+        description: 'A player card to download and share, every day at 20:00',
         importance: 5,
         sound: 'android_notification',
         vibration: true,
