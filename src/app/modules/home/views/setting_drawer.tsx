@@ -1,12 +1,14 @@
 import '../../../ionic/ionic_setup';
 import { componentOnReady } from '@ionic/core/components';
 import { IonMenu } from '@ionic/react';
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { debugLog } from '../../../../platform/debug_log';
 import { config } from '../../../../config';
 import { launchFeedbackMail } from '../services/feedback_mail';
 import { _launchStoreURL } from '../services/launch_store_url';
 import { MaterialIcon } from '../../../widgets/material_icon';
+import { DrawerEntry } from './drawer_entry';
+import { PrivacyChoicesEntry } from './privacy_choices_entry';
 
 interface SettingDrawerProps {
   menuId: string;
@@ -25,6 +27,7 @@ export interface DrawerHandle {
 export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawerProps) {
   const { app, orvik, lumaro } = config.stores;
   const menu = useRef<HTMLIonMenuElement>(null);
+  const [openings, setOpenings] = useState(0);
   useImperativeHandle(ref, () => ({
     open: () => {
       const element = menu.current;
@@ -48,6 +51,7 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
       contentId={contentId}
       swipeGesture={false}
       onIonDidClose={onClosed}
+      onIonWillOpen={() => setOpenings((count) => count + 1)}
     >
       {/* Plain rows in a plain scroller: only the drawer itself is the toolkit's, so that
           building it after home's first paint takes no long task. */}
@@ -68,20 +72,10 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
           <DrawerEntry title="[Ads] Love Lumaro" onTap={() => void _launchStoreURL(lumaro.android, lumaro.ios)}>
             <CompanionTile src="assets/background/lumaro.png" />
           </DrawerEntry>
+          <PrivacyChoicesEntry opening={openings} />
         </ul>
       </div>
     </IonMenu>
-  );
-}
-
-function DrawerEntry({ title, onTap, children }: { title: string; onTap: () => void; children: React.ReactNode }) {
-  return (
-    <li>
-      <button type="button" className="setting-drawer-entry" onClick={onTap}>
-        <span className="setting-drawer-title">{title}</span>
-        <span className="setting-drawer-trailing">{children}</span>
-      </button>
-    </li>
   );
 }
 
