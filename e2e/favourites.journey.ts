@@ -110,22 +110,31 @@ describe('favourites', () => {
   });
 
   it('keep their renders apart from the seen ones, so they open offline once those are let go, and let them go when taken off', async () => {
-    const { page, context } = await openApp({ path: '/home', serviceWorkers: 'allow', allowErrors: [networkGone] });
-    await page.getByText('LOVE FUT?').waitFor();
-    await offlineReady(page);
-    await searchFromHome(page, fewResults.query);
-    await favouriteToggle(card(page, older), older).click();
-    const kept = () =>
-      page.evaluate(async () => (await (await caches.open('tessaro-kept-renders')).keys()).map((request) => new URL(request.url).pathname));
-    // The card's render and the large one.
-    await expect.poll(async () => (await kept()).sort()).toEqual([expect.stringMatching(/-256x256\.png$/), expect.not.stringMatching(/-\d+x\d+/)]);
-    // The seen renders' cache drops them (as it does past its 400); offline, the favourite's still open.
-    await page.evaluate(() => caches.delete('tessaro-renders'));
-    await context.setOffline(true);
-    await page.goto('/favourites');
-    expect(await favouriteNames(page)).toEqual([older]);
-    await expectRendersShown(page, 1);
-    await favouriteToggle(card(page, older), older).click();
-    await expect.poll(kept).toEqual([]);
+    const server = await serveApp();
+    let serving = true;
+    try {
+      const { page, context } = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url, allowErrors: [networkGone] });
+      await page.getByText('LOVE FUT?').waitFor();
+      await offlineReady(page);
+      await searchFromHome(page, fewResults.query);
+      await favouriteToggle(card(page, older), older).click();
+      const kept = () =>
+        page.evaluate(async () => (await (await caches.open('tessaro-kept-renders')).keys()).map((request) => new URL(request.url).pathname));
+      // The card's render and the large one.
+      await expect.poll(async () => (await kept()).sort()).toEqual([expect.stringMatching(/-256x256\.png$/), expect.not.stringMatching(/-\d+x\d+/)]);
+      // The seen renders' cache drops them (as it does past its 400), the browser's own cache too; offline, the favourite's still open.
+      await page.evaluate(() => caches.delete('tessaro-renders'));
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      await stopServing(server);
+      serving = false;
+      await context.setOffline(true);
+      await page.goto('/favourites');
+      expect(await favouriteNames(page)).toEqual([older]);
+      await expectRendersShown(page, 1);
+      await favouriteToggle(card(page, older), older).click();
+      await expect.poll(kept).toEqual([]);
+    } finally {
+      if (serving) await stopServing(server);
+    }
   });
 });
