@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
 import { seriousViolations } from './axe_check';
 import { expectPressed, favouriteNames, favouritesPage, favouriteToggle, openFavouritesFromHome } from './favourites_steps';
-import { card, expectModals, expectSnackbar, searchFromHome, settled, waitForResult } from './finder_steps';
+import { card, expectModals, expectSnackbar, searchFromHome, settled } from './finder_steps';
 import { openApp } from './harness';
 import { offlineReady, serveApp, stopServing } from './offline_server';
 import { expectHome, shownPage, topBarBack } from './session_steps';
