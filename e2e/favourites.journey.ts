@@ -7,6 +7,7 @@ import { card, expectModals, expectSnackbar, searchFromHome, settled } from './f
 import { openApp } from './harness';
 import { offlineReady, serveApp, stopServing } from './offline_server';
 import { expectHome, shownPage, topBarBack } from './session_steps';
+import { tooSmall, touchTargets } from './touch_targets';
 
 // With the server gone, the availability request fails as it would on a phone.
 const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)/;
@@ -62,6 +63,7 @@ describe('favourites', () => {
       expect(await favouriteNames(page)).toEqual([newer, older]);
       await expectRendersShown(page, 2);
       expect(await seriousViolations(page, '.favourites-page')).toEqual([]);
+      expect(tooSmall(await touchTargets(page))).toEqual([]);
 
       // The cards' own actions work here as on the finder.
       await card(page, older).getByRole('button', { name: 'Downnload' }).click();

@@ -5,6 +5,7 @@ import { seriousViolations } from './axe_check';
 import { emptyText, expectModals, openLeaguePicker, picker, searchFromHome, settled, waitForResult } from './finder_steps';
 import { openApp } from './harness';
 import { expectHome, shownCardNames, shownPage, topBarBack } from './session_steps';
+import { tooSmall, touchTargets } from './touch_targets';
 
 const quoulovar = { code: 239, name: 'Quoulovar' };
 const ulvessa = { code: missingBadges.nationCode, name: missingBadges.nationName };
@@ -64,6 +65,7 @@ describe('filters by nation and club', () => {
     expect(await cellNames(sheet)).toEqual([velmora.name, ulvessa.name, quoulovar.name]);
     expect(await shownNamesUnderBadges(sheet)).toEqual([]);
     expect(await seriousViolations(page, 'ion-modal [data-picker="nation"]')).toEqual([]);
+    expect(tooSmall(await touchTargets(page))).toEqual([]);
     await sheet.getByPlaceholder('Search nations').fill('VELM');
     await expect.poll(() => cellNames(sheet)).toEqual([velmora.name]);
     expect(await shownNamesUnderBadges(sheet)).toEqual([velmora.name]);
@@ -78,6 +80,8 @@ describe('filters by nation and club', () => {
     // A club beside it: both chips, both in the address.
     await chooseClub(page, 'velmoran', velmoranLeague.name, 'korv', korvathRovers.shortName);
     await expectResult(page, [jean], [korvathRovers.shortName, velmora.name], { club: String(korvathRovers.id), nation: String(velmora.code) });
+    // The two filter buttons and the two chips' controls each get their whole 48 × 48.
+    expect(tooSmall(await touchTargets(page))).toEqual([]);
 
     await page.reload();
     await expectResult(page, [jean], [korvathRovers.shortName, velmora.name], { club: String(korvathRovers.id), nation: String(velmora.code) });
