@@ -104,7 +104,9 @@ describe('favourites', () => {
       await backHome(page);
       await openFavouritesFromHome(page);
       await favouritesPage(page).getByText('No favourites yet').waitFor();
-      await backHome(page);
+      // The browser's Back leaves it for home as the top bar's does.
+      await page.goBack();
+      await expectHome(page);
       expect(await shownPage(page).locator('.home-view').count()).toBe(1);
     } finally {
       if (serving) await stopServing(server);
