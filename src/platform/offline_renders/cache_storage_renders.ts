@@ -6,7 +6,7 @@ export const keptRendersCacheName = 'tessaro-kept-renders';
 /**
  * The browser's Cache Storage: the worker's render route looks here too, so a
  * kept render opens offline however many others were seen since. A render of
- * another host without CORS is kept as the opaque answer the page would get.
+ * another host without CORS is kept as the opaque answer a picture element gets.
  */
 export function createCacheStorageRenders(storage: CacheStorage, fetcher: typeof fetch = fetch): OfflineRenders {
   return {
@@ -19,7 +19,8 @@ export function createCacheStorageRenders(storage: CacheStorage, fetcher: typeof
         [...wanted]
           .filter((url) => !kept.has(url))
           .map(async (url) => {
-            const response = await fetcher(url, { mode: 'no-cors', credentials: 'omit' });
+            // As the page's picture loader asks: with CORS where the host allows it, else as an element would.
+            const response = await fetcher(url).catch(() => fetcher(url, { mode: 'no-cors', credentials: 'omit' }));
             if (response.ok || response.type === 'opaque') await cache.put(url, response);
           }),
       );
