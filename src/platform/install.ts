@@ -31,6 +31,8 @@ import { createBrowserNetworkState } from './network/browser_network_state';
 import { networkStatePort } from './network/network_state_port';
 import { createBrowserShareSheet } from './share/browser_share_sheet';
 import { shareSheetPort } from './share/share_sheet_port';
+import { createCacheStorageRenders, noOfflineRenders } from './offline_renders/cache_storage_renders';
+import { offlineRendersPort } from './offline_renders/offline_renders_port';
 import { config } from '../config';
 
 /**
@@ -48,6 +50,8 @@ export async function installPlatform(): Promise<void> {
   httpPort.install(native ? native.createCapacitorHttp() : createFetchHttp(undefined, [config.reminderPictureUrl]));
   // Pictures the screens draw: the web view's own fetch on both kinds of platform, through its HTTP cache.
   picturePort.install(createWebPictureLoader());
+  // Favourites' renders for offline use: only where a service worker answers from Cache Storage.
+  offlineRendersPort.install(!native && 'caches' in window && 'serviceWorker' in navigator ? createCacheStorageRenders(caches) : noOfflineRenders);
   urlLauncherPort.install(native ? native.createNativeUrlLauncher() : createBrowserUrlLauncher());
   devicePlatformPort.install(createCapacitorDevicePlatform());
   networkStatePort.install(native ? native.createNativeNetworkState() : createBrowserNetworkState());

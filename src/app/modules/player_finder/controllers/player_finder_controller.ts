@@ -15,6 +15,8 @@ import { debugLog } from '../../../../platform/debug_log';
 import { networkStatePort } from '../../../../platform/network/network_state_port';
 import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
+import { filterByNation, nationsAmong } from '../nation_filter';
+import { filtersFromArguments } from '../filters_in_address';
 import { catalogueNames } from '../off_thread/catalogue_names';
 import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
 import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_first';
@@ -30,6 +32,11 @@ export { removeSizesFromUrl } from '../image_address';
 export interface ChosenClub {
   readonly id: number;
   readonly shortName: string;
+}
+
+export interface ChosenNation {
+  readonly code: number;
+  readonly name: string;
 }
 
 /** Catalogue records are immutable: the lists hold references, never copies. */
@@ -53,7 +60,9 @@ export class PlayerFinderController extends Controller {
   isHideFlagNotifier = false;
   /** The club the result is narrowed to, shown above the list until it is removed; null while unfiltered. */
   clubFilter: ChosenClub | null = null;
-  /** Where the unfiltered list stood when the first club was chosen, for its removal to go back to. */
+  /** The nation the result is narrowed to, beside or without a club; null while not narrowed by nation. */
+  nationFilter: ChosenNation | null = null;
+  /** Where the unfiltered list stood when the first filter was chosen, for the last removal to go back to. */
   private _offsetBeforeFilter = 0;
   private _pendingScrollOffset: number | undefined;
   private _searchRemembered = false;
@@ -83,6 +92,9 @@ export class PlayerFinderController extends Controller {
   constructor(readonly routeArguments: Readonly<Record<string, unknown>>) {
     super();
     makeObservable<PlayerFinderController, 'setHideFlag' | 'showResult' | '_hasSearched' | '_loadFailed'>(this, {
+      nationFilter: observableRef,
+      onSearchByNation: action,
+      onClearNationFilter: action,
       isConnectNetwork: observable,
       clubIdRx: observable,
       playerNameObs: observableRef,
@@ -227,8 +239,12 @@ export class PlayerFinderController extends Controller {
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);
-    // A club chosen before the catalogue was in filtered nothing: the whole result is shown.
-    this.clubFilter = null;
+    // A club chosen before the catalogue was in filtered nothing: the whole result is shown,
+    // narrowed only by the filters the address names (a reload, a link, Forward).
+    const fromAddress = filtersFromArguments(this.routeArguments, this.clubs, this.nations);
+    this.clubFilter = fromAddress.club;
+    this.nationFilter = fromAddress.nation;
+    if (this.clubFilter || this.nationFilter) this.players.replace(this.filtered());
     this._hasSearched = true;
     this.update();
   }
@@ -236,22 +252,66 @@ export class PlayerFinderController extends Controller {
   /** Narrows the name result to one club, chosen by name; the id is only recorded. */
   onSearchByClubId(clubId: number, clubName: string): void {
     this.clubIdRx = clubId;
-    if (this.clubFilter === null) this._offsetBeforeFilter = this.scrollController.offset;
+    this.keepOffsetBeforeFilters();
     this.clubFilter = { id: clubId, shortName: clubName };
-    const result = filterByClub(this.orignalPlayers.slice(), this.playerNameObs, clubName);
+    this.showFiltered();
+  }
+
+  /** Narrows the name result (and the club, when one is chosen) to the players of one nation. */
+  onSearchByNation(code: number, name: string): void {
+    this.keepOffsetBeforeFilters();
+    this.nationFilter = { code, name };
+    this.showFiltered();
+  }
+
+  /** Takes the club filter off; a nation filter stays. */
+  onClearClubFilter(): void {
+    if (this.clubFilter === null) return;
+    this.clubFilter = null;
+    this.showAfterRemoval();
+  }
+
+  /** Takes the nation filter off; a club filter stays. */
+  onClearNationFilter(): void {
+    if (this.nationFilter === null) return;
+    this.nationFilter = null;
+    this.showAfterRemoval();
+  }
+
+  /** The nations of the players the name and the club filter leave, for the nation picker; catalogue order. */
+  nationsInResult(): Nation[] {
+    const club = this.clubFilter;
+    const players = club ? filterByClub(this.orignalPlayers.slice(), this.playerNameObs, club.shortName) : this.orignalPlayers;
+    return nationsAmong(players, this.nations);
+  }
+
+  private keepOffsetBeforeFilters(): void {
+    if (this.clubFilter === null && this.nationFilter === null) this._offsetBeforeFilter = this.scrollController.offset;
+  }
+
+  /** The name result narrowed by the filters in force. */
+  private filtered(): Player[] {
+    const club = this.clubFilter;
+    const nation = this.nationFilter;
+    // The club filter starts from the name result each time, as it always has.
+    const byClub = club ? filterByClub(this.orignalPlayers.slice(), this.playerNameObs, club.shortName) : this.orignalPlayers.slice();
+    return nation ? filterByNation(byClub, nation.name) : byClub;
+  }
+
+  private showFiltered(): void {
+    const result = this.filtered();
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.update();
     if (result.length > 0) this._scrollToTop();
   }
 
-  /** Shows the whole name result again, scrolled to where it was before the first club was chosen. */
-  onClearClubFilter(): void {
-    if (this.clubFilter === null) return;
-    this.clubFilter = null;
+  /** With no filter left, the whole name result comes back scrolled to where it was before the first one. */
+  private showAfterRemoval(): void {
     this.scrollController.stop();
-    this.players.replace(this.orignalPlayers.slice());
-    this._pendingScrollOffset = this._offsetBeforeFilter;
+    this.players.replace(this.filtered());
+    if (this.clubFilter === null && this.nationFilter === null) this._pendingScrollOffset = this._offsetBeforeFilter;
+    else if (this.players.length > 0) this._scrollToTop();
     this.update();
   }
 

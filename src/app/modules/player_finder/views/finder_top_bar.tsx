@@ -21,7 +21,10 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
           <span className="finder-back-label">Back</span>
         </button>
         <FinderTitle controller={controller} />
-        <FilterButton controller={controller} onPress={() => void openLeaguePicker(sheets)} />
+        <div className="finder-filters">
+          <NationFilterButton controller={controller} onPress={() => void openNationPicker(sheets)} />
+          <FilterButton controller={controller} onPress={() => void openLeaguePicker(sheets)} />
+        </div>
       </div>
     </header>
   );
@@ -34,6 +37,15 @@ async function openLeaguePicker(sheets: Sheets): Promise<void> {
     presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel });
   } catch (error) {
     debugLog('Fetching the league picker failed', error);
+  }
+}
+
+async function openNationPicker(sheets: Sheets): Promise<void> {
+  try {
+    const { NationModal, nationPickerLabel } = await import('../../../widgets/nation_modal');
+    presentReturningFocus(sheets, () => <NationModal />, { ...pickerSheetOptions, label: nationPickerLabel });
+  } catch (error) {
+    debugLog('Fetching the nation picker failed', error);
   }
 }
 
@@ -63,6 +75,28 @@ const FilterButton = observer(function FilterButton({
       onClick={onPress}
     >
       {club ? <MaterialIcon name="filter_alt" size={24} /> : <MaterialIcon name="filter_alt_off" size={24} />}
+    </button>
+  );
+});
+
+/** Opens the nation picker; while a nation filter is on it says so, as the club's does. */
+const NationFilterButton = observer(function NationFilterButton({
+  controller,
+  onPress,
+}: {
+  controller: PlayerFinderController;
+  onPress: () => void;
+}) {
+  const nation = controller.nationFilter;
+  return (
+    <button
+      type="button"
+      className={nation ? 'finder-filter finder-filter-on hit-area' : 'finder-filter hit-area'}
+      aria-label={nation ? `Filter by nation, on: ${nation.name}` : 'Filter by nation'}
+      data-filtered={nation ? 'true' : 'false'}
+      onClick={onPress}
+    >
+      {nation ? <MaterialIcon name="flag" size={24} /> : <MaterialIcon name="outlined_flag" size={24} />}
     </button>
   );
 });

@@ -12,7 +12,7 @@ let warming: Promise<unknown> | undefined;
 export function warmFinderOverlays(): void {
   if (warming || typeof requestIdleCallback !== 'function') return;
   warming = new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }))
-    .then(() => Promise.all([loadSheetView(), import('../../../widgets/league_modal')]))
+    .then(() => Promise.all([loadSheetView(), import('../../../widgets/league_modal'), import('../../../widgets/nation_modal')]))
     .catch((error: unknown) => {
       warming = undefined;
       debugLog('Warming up the finder overlays failed', error);
