@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fewResults, velmoranLeague } from '../scripts/catalogue/notable';
+import type { Page } from 'playwright-core';
+import { fewResults, velmora, velmoranLeague } from '../scripts/catalogue/notable';
 import { openApp } from './harness';
-import { expectModals, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from './finder_steps';
+import { expectModals, openClubPicker, openLeaguePicker, openNationPicker, picker, searchFromHome, settled } from './finder_steps';
 import {
   browserBack,
   browserForward,
@@ -13,12 +14,42 @@ import {
   finderOverlays,
   openDrawer,
   openFromAnotherPage,
+  pagesOverHome,
   showOverlay,
 } from './back_steps';
 import { expectSearch } from './session_steps';
 
 const name = fewResults.query;
 const finderLink = `/player-finder?playerName=${encodeURIComponent(name)}`;
+const jean = fewResults.names[2];
+
+/** A finder to reload: how it is reached, what it lists, and the filters its address names. */
+interface ReloadedFinder {
+  name: string;
+  path: string;
+  reach?: (page: Page) => Promise<void>;
+  names: readonly string[];
+  filters: Record<string, string>;
+}
+
+const byNation = { nation: String(velmora.code) };
+const reloadedFinders: readonly ReloadedFinder[] = [
+  { name: 'searched from home', path: '/home', reach: (page) => searchFromHome(page, name), names: fewResults.names, filters: {} },
+  { name: 'opened by a link', path: finderLink, names: fewResults.names, filters: {} },
+  { name: 'opened by a filtered link', path: `${finderLink}&nation=${velmora.code}`, names: [jean], filters: byNation },
+  {
+    name: 'filtered in the nation picker',
+    path: '/home',
+    reach: async (page) => {
+      await searchFromHome(page, name);
+      await openNationPicker(page);
+      await picker(page, 'nation').getByRole('button', { name: velmora.name, exact: true }).click();
+      await expectModals(page, 0);
+    },
+    names: [jean],
+    filters: byNation,
+  },
+];
 
 describe("the browser's Back and Forward", () => {
   it.each(finderOverlays)('close $name only, leaving the finder in front; Forward does not bring it back', async (overlay) => {
@@ -57,6 +88,24 @@ describe("the browser's Back and Forward", () => {
     await expectHome(page);
   });
 
+  it.each(pagesOverHome(name))('leave $name for home, Forward brings it back, and one home is beneath it', async (over) => {
+    const { page } = await openFromAnotherPage('/home');
+    await expectHome(page);
+    await over.open(page);
+    await over.expectInFront(page);
+
+    await browserBack(page);
+    await expectHome(page);
+    await browserForward(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(over.path);
+    await over.expectInFront(page);
+
+    await browserBack(page);
+    await expectHome(page);
+    await browserBack(page);
+    await expectLeftTheApp(page);
+  });
+
   it('close the drawer on home, then leave the app', async () => {
     const { page } = await openFromAnotherPage('/home');
     await expectHome(page);
@@ -86,20 +135,20 @@ describe("the browser's Back and Forward", () => {
     await expectNoOverlay(page);
   });
 
-  it.each([
-    ['searched from home', '/home'],
-    ['opened by a link', finderLink],
-  ])('keep one home beneath the finder %s, however often it is reloaded', async (_case, path) => {
-    const { page } = await openFromAnotherPage(path);
-    if (path === '/home') {
+  it.each(reloadedFinders)('keep one home beneath the finder $name, however often it is reloaded', async (finder) => {
+    const { page } = await openFromAnotherPage(finder.path);
+    if (finder.reach) {
       await expectHome(page);
-      await searchFromHome(page, name);
+      await finder.reach(page);
     }
-    await expectSearch(page, name, fewResults.names);
+    const filters = () => Object.fromEntries([...new URL(page.url()).searchParams].filter(([key]) => key !== 'playerName'));
+    await expectSearch(page, name, finder.names);
+    await expect.poll(filters).toEqual(finder.filters);
     const entries = await page.evaluate(() => history.length);
     for (let reload = 0; reload < 3; reload++) {
       await page.reload();
-      await expectSearch(page, name, fewResults.names);
+      await expectSearch(page, name, finder.names);
+      expect(filters()).toEqual(finder.filters);
     }
     expect(await page.evaluate(() => history.length)).toBe(entries);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fewResults, korvathRovers, missingBadges, velmora, velmoranLeague } from '../scripts/catalogue/notable';
 import { seriousViolations } from './axe_check';
-import { emptyText, expectModals, openLeaguePicker, picker, searchFromHome, settled, waitForResult } from './finder_steps';
+import { emptyText, expectModals, openLeaguePicker, openNationPicker, picker, searchFromHome, settled, waitForResult } from './finder_steps';
 import { openApp } from './harness';
 import { expectHome, shownCardNames, shownPage, topBarBack } from './session_steps';
 import { tooSmall, touchTargets } from './touch_targets';
@@ -11,7 +11,6 @@ const quoulovar = { code: 239, name: 'Quoulovar' };
 const ulvessa = { code: missingBadges.nationCode, name: missingBadges.nationName };
 const [sanne, , jean] = fewResults.names;
 
-const nationPicker = (page: Page): Locator => page.locator('ion-modal.show-modal:not(.overlay-hidden) [data-picker="nation"]');
 const count = (page: Page) => shownPage(page).locator('.result-count').textContent();
 const chipNames = (page: Page) => shownPage(page).locator('.filter-chip .filter-chip-name').allTextContents();
 const cellNames = (where: Locator) => where.locator('button[aria-label]:is(.league-cell, .club-cell)').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
@@ -26,10 +25,8 @@ async function expectResult(page: Page, names: readonly string[], chips: readonl
 }
 
 async function chooseNation(page: Page, name: string, offered: readonly string[]): Promise<void> {
-  await shownPage(page).getByRole('button', { name: /^Filter by nation/ }).click();
-  const sheet = nationPicker(page);
-  await sheet.locator('.nation-cell').first().waitFor();
-  await settled(page);
+  await openNationPicker(page);
+  const sheet = picker(page, 'nation');
   expect(await cellNames(sheet)).toEqual([...offered]);
   await sheet.getByRole('button', { name, exact: true }).click();
   await expectModals(page, 0);
@@ -57,10 +54,9 @@ describe('filters by nation and club', () => {
     expect(await shownPage(page).getByRole('status').textContent()).toBe('3 players');
 
     // The nation picker offers the nations of the result; its search narrows it and shows the names.
-    await shownPage(page).getByRole('button', { name: 'Filter by nation', exact: true }).click();
-    const sheet = nationPicker(page);
-    await sheet.locator('.nation-cell').first().waitFor();
-    await settled(page);
+    expect(await shownPage(page).getByRole('button', { name: 'Filter by nation', exact: true }).count()).toBe(1);
+    await openNationPicker(page);
+    const sheet = picker(page, 'nation');
     expect((await sheet.locator('.picker-title').textContent())?.trim()).toBe('SELECT NATION');
     expect(await cellNames(sheet)).toEqual([velmora.name, ulvessa.name, quoulovar.name]);
     expect(await shownNamesUnderBadges(sheet)).toEqual([]);
