@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults, velmora, velmoranLeague } from '../scripts/catalogue/notable';
 import { openApp } from './harness';
-import { expectModals, openClubPicker, openLeaguePicker, openNationPicker, picker, searchFromHome, settled } from './finder_steps';
+import { card, expectModals, openClubPicker, openLeaguePicker, openNationPicker, picker, searchFromHome, settled } from './finder_steps';
 import {
   browserBack,
   browserForward,
@@ -10,14 +10,14 @@ import {
   expectFinderAlone,
   expectHome,
   expectLeftTheApp,
-  expectNoOverlay,
   finderOverlays,
   openDrawer,
   openFromAnotherPage,
   pagesOverHome,
   showOverlay,
 } from './back_steps';
-import { expectSearch } from './session_steps';
+import { favouriteNames, favouriteToggle, openFavouritesFromHome } from './favourites_steps';
+import { expectSearch, topBarBack } from './session_steps';
 
 const name = fewResults.query;
 const finderLink = `/player-finder?playerName=${encodeURIComponent(name)}`;
@@ -106,6 +106,27 @@ describe("the browser's Back and Forward", () => {
     await expectLeftTheApp(page);
   });
 
+  it("close a favourite's large render only, leaving the favourites in front", async () => {
+    const { page } = await openApp({ path: '/home' });
+    await expectHome(page);
+    await searchFromHome(page, name);
+    await favouriteToggle(card(page, jean), jean).click();
+    await topBarBack(page).click();
+    await expectHome(page);
+    await openFavouritesFromHome(page);
+    expect(await favouriteNames(page)).toEqual([jean]);
+    await card(page, jean).getByRole('button', { name: `Show ${jean} large` }).click();
+    await page.locator('ion-modal.show-modal .render-dialog').waitFor();
+    await settled(page);
+
+    await browserBack(page);
+    await expectModals(page, 0);
+    expect(new URL(page.url()).pathname).toBe('/favourites');
+    expect(await favouriteNames(page)).toEqual([jean]);
+    await browserBack(page);
+    await expectHome(page);
+  });
+
   it('close the drawer on home, then leave the app', async () => {
     const { page } = await openFromAnotherPage('/home');
     await expectHome(page);
@@ -119,9 +140,9 @@ describe("the browser's Back and Forward", () => {
     await expectLeftTheApp(page);
   });
 
-  it('go from a link to the finder to home, out of the app, and forward again to home and the finder with its search', async () => {
-    const { page } = await openFromAnotherPage(finderLink);
-    await expectSearch(page, name, fewResults.names);
+  it.each(pagesOverHome(name))('go from a link to $name to home, out of the app, and forward again to home and the page', async (over) => {
+    const { page } = await openFromAnotherPage(over.link);
+    await over.expectInFront(page);
 
     await browserBack(page);
     await expectHome(page);
@@ -131,8 +152,7 @@ describe("the browser's Back and Forward", () => {
     await browserForward(page);
     await expectHome(page);
     await browserForward(page);
-    await expectSearch(page, name, fewResults.names);
-    await expectNoOverlay(page);
+    await over.expectInFront(page);
   });
 
   it.each(reloadedFinders)('keep one home beneath the finder $name, however often it is reloaded', async (finder) => {

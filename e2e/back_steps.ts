@@ -110,6 +110,8 @@ export const finderOverlays: readonly FinderOverlay[] = [
 export interface PageOverHome {
   name: string;
   path: string;
+  /** A link from elsewhere straight to it. */
+  link: string;
   open(page: Page): Promise<void>;
   expectInFront(page: Page): Promise<void>;
 }
@@ -119,12 +121,14 @@ export function pagesOverHome(name: string): readonly PageOverHome[] {
     {
       name: 'the finder',
       path: '/player-finder',
+      link: `/player-finder?playerName=${encodeURIComponent(name)}`,
       open: (page) => searchFromHome(page, name),
       expectInFront: (page) => expectFinderAlone(page, name),
     },
     {
       name: 'the favourites',
       path: '/favourites',
+      link: '/favourites',
       open: openFavouritesFromHome,
       expectInFront: async (page) => {
         await favouritesPage(page).getByText('No favourites yet').waitFor();
