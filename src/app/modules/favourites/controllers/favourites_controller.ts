@@ -13,6 +13,7 @@ import { clubOf, leagueOf, nationOf } from '../../player_finder/lookups';
 import { fetchAvailabilityFlag } from '../../player_finder/services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../../player_finder/services/save_player_image';
 import { shareImage } from '../../player_finder/services/share_player_image';
+import { watchConnection } from '../../player_finder/services/watch_connection';
 import type { CardController } from '../../player_finder/views/card_controller';
 import { favouritePlayers, type FavouritePlayers } from '../services/favourite_players';
 
@@ -31,6 +32,7 @@ export class FavouritesController extends Controller implements CardController {
   isHideFlagNotifier = false;
   /** False until the favourites are read: the screen says "No favourites yet" only once it knows. */
   isLoaded = false;
+  private stopWatchingNetwork?: () => void;
 
   constructor(readonly favourites: FavouritePlayers = favouritePlayers) {
     super();
@@ -48,7 +50,14 @@ export class FavouritesController extends Controller implements CardController {
       .catch(() => undefined)
       .then(() => runInAction(() => (this.isLoaded = true)));
     void this.checkFlag();
+    // As on the finder, the cards' ribbons and actions follow the connection; the renders stay (kept offline).
+    this.stopWatchingNetwork = watchConnection('the favourites', (connected) => runInAction(() => (this.isConnectNetwork = connected)));
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopWatchingNetwork?.();
+    super.onClose();
   }
 
   private async loadBadgeCatalogues(): Promise<void> {

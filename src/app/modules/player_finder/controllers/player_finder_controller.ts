@@ -12,7 +12,6 @@ import { League } from '../../../data/league';
 import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
-import { networkStatePort } from '../../../../platform/network/network_state_port';
 import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { filterByNation, nationsAmong } from '../nation_filter';
@@ -25,6 +24,7 @@ import { filterByClub, isValidClub, prepareNameKeys, searchByName, takeNameKeys 
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
+import { watchConnection } from '../services/watch_connection';
 
 export { onShowSnackbar } from '../../../core/snackbar';
 export { removeSizesFromUrl } from '../image_address';
@@ -142,11 +142,7 @@ export class PlayerFinderController extends Controller {
 
   /** The device's connection feeds `isConnectNetwork`: the cards and the actions follow it as it changes. */
   private watchNetwork(): void {
-    if (!networkStatePort.isInstalled()) {
-      debugLog('No network state: the finder takes the device as connected');
-      return;
-    }
-    this._stopWatchingNetwork = networkStatePort.get().watch((connected) =>
+    this._stopWatchingNetwork = watchConnection('the finder', (connected) =>
       runInAction(() => {
         this.isConnectNetwork = connected;
       }),
