@@ -2,7 +2,8 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type OpenAppOptions, type OpenedApp } from './harness';
 import { finger } from './touch_steps';
-import { card, expectModals, openLeaguePicker, picker, settled } from './finder_steps';
+import { favouritesPage, openFavouritesFromHome } from './favourites_steps';
+import { card, expectModals, openLeaguePicker, openNationPicker, picker, searchFromHome, settled } from './finder_steps';
 import { expectHome, finderTitle, shownCardNames } from './session_steps';
 
 /** Steps of the Back journeys: every overlay, and Back, Forward and reloads around them. */
@@ -92,6 +93,11 @@ export const finderOverlays: readonly FinderOverlay[] = [
     shown: (page) => picker(page, 'league'),
   },
   {
+    name: 'the nation picker',
+    open: openNationPicker,
+    shown: (page) => picker(page, 'nation'),
+  },
+  {
     name: 'the rate dialog',
     init: rateDialogDue,
     // The banner opens it by itself over the results.
@@ -99,6 +105,38 @@ export const finderOverlays: readonly FinderOverlay[] = [
     shown: (page) => page.locator('ion-alert.rate-my-app-dialog'),
   },
 ];
+
+/** A page over home: how a user opens it from home, and how it shows once in front. */
+export interface PageOverHome {
+  name: string;
+  path: string;
+  /** A link from elsewhere straight to it. */
+  link: string;
+  open(page: Page): Promise<void>;
+  expectInFront(page: Page): Promise<void>;
+}
+
+export function pagesOverHome(name: string): readonly PageOverHome[] {
+  return [
+    {
+      name: 'the finder',
+      path: '/player-finder',
+      link: `/player-finder?playerName=${encodeURIComponent(name)}`,
+      open: (page) => searchFromHome(page, name),
+      expectInFront: (page) => expectFinderAlone(page, name),
+    },
+    {
+      name: 'the favourites',
+      path: '/favourites',
+      link: '/favourites',
+      open: openFavouritesFromHome,
+      expectInFront: async (page) => {
+        await favouritesPage(page).getByText('No favourites yet').waitFor();
+        await expectNoOverlay(page);
+      },
+    },
+  ];
+}
 
 /** Opens `overlay` over the finder and waits until it is fully in. */
 export async function showOverlay(page: Page, overlay: FinderOverlay): Promise<void> {

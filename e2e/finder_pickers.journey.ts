@@ -92,13 +92,15 @@ describe('league and club pickers', () => {
     expect(await picker(page, kind).locator('.league-cell, .club-cell').count()).toBe(0);
   });
 
-  it('leave the empty-result text ending in a blank when a club keeps nobody of an empty search', async () => {
+  it('say that no player of the club was found when it keeps nobody of an empty search, with its chip there to take it off', async () => {
     app = await openFinder('');
     const { page } = app;
     await openLeaguePicker(page);
     await openClubPicker(page, clubWithoutPlayers.leagueName);
     await picker(page, 'club').getByRole('button', { name: clubWithoutPlayers.shortName, exact: true }).click();
     await expectModals(page, 0);
-    expect(await emptyText(page).textContent()).toBe('No players were found named: ');
+    expect(await emptyText(page).textContent()).toBe(`No player of ${clubWithoutPlayers.shortName} was found`);
+    await page.getByRole('button', { name: `Remove the ${clubWithoutPlayers.shortName} filter` }).click();
+    await expect.poll(() => emptyText(page).count()).toBe(0);
   });
 });

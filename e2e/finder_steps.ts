@@ -113,13 +113,19 @@ export async function expectSnackbar(page: Page, text: string): Promise<void> {
 }
 
 /** A picker sheet that is presented and not on its way out. */
-export function picker(page: Page, kind: 'league' | 'club'): Locator {
+export function picker(page: Page, kind: 'league' | 'club' | 'nation'): Locator {
   return page.locator(`ion-modal.show-modal:not(.overlay-hidden) [data-picker="${kind}"]`);
 }
 
 export async function openLeaguePicker(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Filter by club' }).click();
   await picker(page, 'league').locator('.league-cell').first().waitFor();
+  await settled(page);
+}
+
+export async function openNationPicker(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Filter by nation/ }).click();
+  await picker(page, 'nation').locator('.nation-cell').first().waitFor();
   await settled(page);
 }
 

@@ -245,7 +245,8 @@ describe('the club filter on the finder', () => {
     await openClubPicker(page, clubWithoutPlayers.leagueName);
     await picker(page, 'club').getByRole('button', { name: clubWithoutPlayers.shortName, exact: true }).click();
     await expectModals(page, 0);
-    await page.getByText(`No players were found named: ${fewResults.query}`).waitFor();
+    // The club is what keeps nobody, not the name.
+    await page.getByText(`No player of ${clubWithoutPlayers.shortName} matches: ${fewResults.query}`).waitFor();
     await expect.poll(() => clubFilterChip(page).locator('.club-filter-name').textContent()).toBe(clubWithoutPlayers.shortName);
 
     await openLeaguePicker(page);
@@ -314,11 +315,11 @@ describe('a long session', () => {
     await fromRecents(fewResults.query);
     await expectSearch(page, fewResults.query, fewResults.names);
     await chooseKorvath();
-    // Back ends the visit, filter and all; forward opens a fresh one, unfiltered.
+    // Back ends the visit; forward opens a fresh one, with the filter its address names.
     await backByBrowser();
     await page.goForward();
-    await expectSearch(page, fewResults.query, fewResults.names);
-    expect(await clubFilterChip(page).count()).toBe(0);
+    await expectSearch(page, fewResults.query, [fewResults.names[0], fewResults.names[2]]);
+    expect(await clubFilterChip(page).count()).toBe(1);
     await backByTopBar();
 
     await expectRecents(page, [fewResults.query, 'Jéan Torvik', lu[2]]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults, velmoranLeague } from '../../scripts/catalogue/notable';
-import { expectFinderAlone, expectNoOverlay, finderOverlays, openDrawer, showOverlay, swipeBack } from '../back_steps';
+import { expectFinderAlone, expectNoOverlay, finderOverlays, openDrawer, pagesOverHome, showOverlay, swipeBack } from '../back_steps';
 import { expectModals, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from '../finder_steps';
 import { openPhoneApp, type PhoneApp } from './phone_app';
 import { home } from './phone_steps';
@@ -60,9 +60,11 @@ describe("Android's back key", () => {
     await expect.poll(() => app.device.callsOf('App', 'minimizeApp').length).toBe(1);
   });
 
-  it('goes from the finder to home, then leaves the app', async () => {
+  it.each(pagesOverHome(name))('goes from $name to home, then leaves the app', async (over) => {
     const app = await openPhoneApp({ platform: 'android' });
-    const page = await search(app, name);
+    const page = await home(app);
+    await over.open(page);
+    await over.expectInFront(page);
     await pressBack(app, page);
     await expectHomeInFront(app, page);
     await pressBack(app, page);

@@ -26,6 +26,8 @@ import { createWorkerDeviceTimeZone, deviceTimeZonePort } from './notifications/
 import { createBrowserNetworkState } from './network/browser_network_state';
 import { networkStatePort } from './network/network_state_port';
 import { shareSheetPort } from './share/share_sheet_port';
+import { createCacheStorageRenders, noOfflineRenders } from './offline_renders/cache_storage_renders';
+import { offlineRendersPort } from './offline_renders/offline_renders_port';
 import { config } from '../config';
 import { deferredAdapter, type AsyncMethods } from './deferred_adapter';
 import { debugLog } from './debug_log';
@@ -47,6 +49,8 @@ export async function installPlatform(): Promise<void> {
   httpPort.install(native ? native.createCapacitorHttp() : createFetchHttp(undefined, [config.reminderPictureUrl]));
   // Pictures the screens draw: the web view's own fetch on both kinds of platform, through its HTTP cache.
   picturePort.install(createWebPictureLoader());
+  // Favourites' renders for offline use: only where a service worker answers from Cache Storage.
+  offlineRendersPort.install(!native && 'caches' in window && 'serviceWorker' in navigator ? createCacheStorageRenders(caches) : noOfflineRenders);
   urlLauncherPort.install(native ? native.createNativeUrlLauncher() : later((adapters) => adapters.urlLauncher(), ['canOpen', 'open']));
   devicePlatformPort.install(createCapacitorDevicePlatform());
   networkStatePort.install(native ? native.createNativeNetworkState() : createBrowserNetworkState());

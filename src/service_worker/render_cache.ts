@@ -4,6 +4,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { config } from '../config';
+import { keptRendersCacheName } from '../platform/offline_renders/cache_storage_renders';
 
 /** Renders kept for offline use; past this, the least recently used go first. */
 export const renderCacheEntries = 400;
@@ -22,6 +23,11 @@ export function installRenderCache(): void {
       plugins: [
         new CacheableResponsePlugin({ statuses: [200] }),
         new ExpirationPlugin({ maxEntries: renderCacheEntries, purgeOnQuotaError: true }),
+        // A favourite's render stays in a cache of the page's own, however many others pushed it out of this one.
+        {
+          cachedResponseWillBeUsed: async ({ cachedResponse, request }) =>
+            cachedResponse ?? (await (await caches.open(keptRendersCacheName)).match(request)) ?? null,
+        },
       ],
     }),
   );

@@ -6,6 +6,7 @@ import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { LaterBinding } from '../core/later_binding';
 import { loadPlayerFinderView, PlayerFinderPage } from '../modules/player_finder/views/player_finder_page';
+import { favouritesPage } from '../modules/favourites/views/favourites_page';
 
 export interface AppPage {
   name: string;
@@ -39,6 +40,11 @@ export const AppPages = {
         page: () => <PlayerFinderPage />,
         // The finder's controller comes with its screen's code, after the first screen.
         binding: new LaterBinding(async () => new (await loadPlayerFinderView()).PlayerFinderBinding()),
+      },
+      {
+        name: Routes.favourites,
+        page: () => <favouritesPage.Page />,
+        binding: new LaterBinding(async () => new (await favouritesPage.load()).FavouritesBinding()),
       },
     ]);
   },

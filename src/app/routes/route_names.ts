@@ -2,4 +2,5 @@
 export const Routes = {
   home: '/home',
   playerFinder: '/player-finder',
+  favourites: '/favourites',
 } as const;

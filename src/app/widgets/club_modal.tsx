@@ -11,6 +11,8 @@ import { AssetPicture } from './asset_picture';
 import { clubBadgePath } from './badge_paths';
 import { MaterialIcon } from './material_icon';
 import { pickerBadgeTint } from './picker_badge_tint';
+import { PickerQuery } from './picker_query';
+import { PickerCellName, PickerSearchField } from './picker_search_field';
 import { useSheets } from './sheet_host';
 import './picker.css';
 import './hit_area.css';
@@ -20,6 +22,7 @@ class _ClubModalState {
   clubs: readonly FRClub[] = [];
   shownClubs: readonly FRClub[] = [];
   readonly controller = registry.find(PlayerFinderController);
+  readonly query = new PickerQuery();
 
   constructor(readonly leagueId: number) {
     makeObservable<_ClubModalState, 'showClubs'>(this, {
@@ -46,6 +49,7 @@ class _ClubModalState {
   private showClubs(clubs: FRClub[]): void {
     this.clubs = clubs;
     this.shownClubs = clubs.filter((club) => club.leagueId === this.leagueId);
+    this.query.prepare(this.shownClubs.map((club) => club.shortName));
   }
 }
 
@@ -69,6 +73,7 @@ export function ClubModal({ leagueId }: { leagueId: number }) {
           </IonButtons>
           <IonTitle className="picker-title">SELECT CLUB</IonTitle>
         </IonToolbar>
+        <PickerSearchField query={state.query} placeholder="Search clubs" />
       </IonHeader>
       <IonContent className="picker-body">
         <ClubGrid state={state} />
@@ -82,10 +87,11 @@ const ClubGrid = observer(function ClubGrid({ state }: { state: _ClubModalState 
   // Built again whenever the controller signals update.
   void state.controller.updateTick;
   const tint = pickerBadgeTint(state.controller);
+  const searching = state.query.isSearching;
   return (
     <div className="club-grid-frame">
-      <div className="club-grid">
-        {state.shownClubs.map((club) => (
+      <div className={searching ? 'club-grid picker-searching' : 'club-grid'}>
+        {state.query.filter(state.shownClubs, (club) => club.shortName).map((club) => (
           <button
             key={club.id}
             type="button"
@@ -99,6 +105,7 @@ const ClubGrid = observer(function ClubGrid({ state }: { state: _ClubModalState 
             }}
           >
             <AssetPicture path={clubBadgePath(club.id)} tint={tint} whenMissing="nothing" className="club-badge" />
+            {searching && <PickerCellName name={club.shortName} />}
           </button>
         ))}
       </div>

@@ -12,6 +12,8 @@ import { leagueBadgePath } from './badge_paths';
 import { presentReturningFocus } from './focus_return';
 import { ClubModal, clubPickerLabel } from './club_modal';
 import { pickerBadgeTint } from './picker_badge_tint';
+import { PickerQuery } from './picker_query';
+import { PickerCellName, PickerSearchField } from './picker_search_field';
 import { pickerSheetOptions } from './picker_sheet';
 import { useSheets } from './sheet_host';
 import './picker.css';
@@ -20,6 +22,7 @@ class _LeagueModalState {
   readonly repository = JsonRepository.instance;
   leagues: readonly FRLeague[] = [];
   readonly controller = registry.find(PlayerFinderController);
+  readonly query = new PickerQuery();
 
   constructor() {
     makeObservable<_LeagueModalState, 'showLeagues'>(this, { leagues: observableRef, showLeagues: action });
@@ -38,6 +41,7 @@ class _LeagueModalState {
 
   private showLeagues(leagues: FRLeague[]): void {
     this.leagues = leagues;
+    this.query.prepare(leagues.map((league) => league.name));
   }
 }
 
@@ -55,6 +59,7 @@ export function LeagueModal() {
         <IonToolbar>
           <IonTitle className="picker-title">SELECT LEAGUE</IonTitle>
         </IonToolbar>
+        <PickerSearchField query={state.query} placeholder="Search leagues" />
       </IonHeader>
       <IonContent className="picker-body">
         <LeagueGrid state={state} />
@@ -68,9 +73,10 @@ const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModal
   // Built again whenever the controller signals update.
   void state.controller.updateTick;
   const tint = pickerBadgeTint(state.controller);
+  const searching = state.query.isSearching;
   return (
-    <div className="league-grid">
-      {state.leagues.map((league) => (
+    <div className={searching ? 'league-grid picker-searching' : 'league-grid'}>
+      {state.query.filter(state.leagues, (league) => league.name).map((league) => (
         <button
           key={league.id}
           type="button"
@@ -80,6 +86,7 @@ const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModal
           onClick={() => presentReturningFocus(sheets, () => <ClubModal leagueId={league.id} />, { ...pickerSheetOptions, label: clubPickerLabel })}
         >
           <AssetPicture path={leagueBadgePath(league.id)} tint={tint} whenMissing="nothing" className="league-badge" />
+          {searching && <PickerCellName name={league.name} />}
         </button>
       ))}
     </div>

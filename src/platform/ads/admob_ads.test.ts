@@ -45,6 +45,7 @@ class FakeAdMobPlugin {
       'showAppOpen',
       'requestConsentInfo',
       'showConsentForm',
+      'showPrivacyOptionsForm',
       'showBanner',
       'hideBanner',
       'resumeBanner',
@@ -132,6 +133,21 @@ describe('AdMobAds set-up and consent', () => {
     await turn();
     plugin.refuse('requestConsentInfo', { message: 'Request consent info failed' });
     expect(await updating).toEqual({ ok: false, error: { code: -1, message: 'Request consent info failed' } });
+  });
+
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+    [undefined, false],
+  ])('with the privacy options %s, says they are required: %s, and shows their form or its failure', async (privacy, required) => {
+    plugin.immediate.set('requestConsentInfo', { status: 'OBTAINED', isConsentFormAvailable: true, privacyOptionsRequirementStatus: privacy });
+    await ads.consent.requestInfoUpdate();
+    expect(await ads.consent.privacyOptionsRequired()).toBe(required);
+    const shown = ads.consent.showPrivacyOptionsForm();
+    await turn();
+    plugin.refuse('showPrivacyOptionsForm', { message: 'No privacy options form' });
+    expect(await shown).toMatchObject({ message: 'No privacy options form' });
   });
 
   it('ends the form rounds when the plugin fails to load and show the form, instead of retrying at once', async () => {

@@ -24,6 +24,8 @@ const noConsentNeeded: ConsentService = {
   loadForm: async (): Promise<Outcome<ConsentForm>> => ({ ok: false, error: noForm }),
   status: async (): Promise<ConsentStatus> => 'notRequired',
   showForm: async () => noForm,
+  privacyOptionsRequired: async () => false,
+  showPrivacyOptionsForm: async () => noForm,
 };
 
 /**

@@ -59,6 +59,10 @@ export interface ConsentService {
   status(): Promise<ConsentStatus>;
   /** Completes when the user closes the form, with the error that came with it, if any. */
   showForm(form: ConsentForm): Promise<FormError | null>;
+  /** Whether, by the last update, the app must offer a way back to the user's privacy choices. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the service's privacy options form; completes when the user closes it, with its error, if any. */
+  showPrivacyOptionsForm(): Promise<FormError | null>;
 }
 
 export type FullScreenFormat = 'rewardedInterstitial' | 'rewarded' | 'appOpen';

@@ -39,6 +39,8 @@ export class AppHistory {
   private readonly listeners = new Set<() => void>();
   /** Steps back asked for whose change of place has not come yet. */
   private pendingBacks = 0;
+  /** Queries of pages, by page key, that the page's own entry has not taken yet. */
+  private readonly searches = new Map<string, string>();
 
   constructor(private readonly window: Window) {
     const { history, location } = window;
@@ -81,6 +83,18 @@ export class AppHistory {
     this.changed();
   }
 
+  /**
+   * Names `search` in the address of the page `key`, keeping its entries
+   * (their depths, keys and overlay counts): the entry in front takes it now
+   * if it is the page's or one of its overlays', the page's own entry as soon
+   * as the history is back on it. A reload, a shared link and Forward then
+   * carry it, and no new visit starts.
+   */
+  replaceSearch(key: string, search: string): void {
+    this.searches.set(key, search);
+    this.changed();
+  }
+
   /** Goes `steps` entries back; the change of place comes later, with the browser's popstate. */
   back(steps = 1): void {
     if (steps <= 0) return;
@@ -94,10 +108,20 @@ export class AppHistory {
   }
 
   private changed(): void {
+    this.writeSearch();
     const { history, location } = this.window;
     // An entry of another document of this origin, made before the app ran: depth unknown, taken as the first.
     this.place = placeOf(location, entryStateOf(history.state) ?? { idx: 0, key: newKey(), overlays: 0 });
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private writeSearch(): void {
+    const { history, location } = this.window;
+    const state = entryStateOf(history.state);
+    const search = state && this.searches.get(state.key);
+    if (!state || search === undefined) return;
+    if (location.search !== search) history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`);
+    if (state.overlays === 0) this.searches.delete(state.key);
   }
 }
 

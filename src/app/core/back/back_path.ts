@@ -71,6 +71,16 @@ export function toNamed(route: string, args: Readonly<Record<string, string>> = 
   started().history.push(routeUrl(route, args));
 }
 
+/** The key of the page whose entry is in front (an overlay's entry carries its page's). */
+export function pageKeyInFront(): string {
+  return started().history.current().key;
+}
+
+/** Writes `search` into the address of the page `pageKey`, in place: see AppHistory.replaceSearch. */
+export function replacePageSearch(pageKey: string, search: string): void {
+  started().history.replaceSearch(pageKey, search);
+}
+
 /** Registers an overlay as it opens over the page in front: Back closes it through `close`. */
 export function openOverlay(close: () => void): OverlayHandle {
   return started().overlays.add(close);

@@ -9,6 +9,10 @@
  * it with `toNamed(route, args)`; it slides in over home, and the back step
  * (`backStep`, or the browser's Back) takes it away again.
  *
+ * A page's own query (its filters, say) goes into its address in place with
+ * `replacePageSearch(pageKeyInFront(), search)`, which keeps the entries'
+ * marks and reaches the page's entry even while an overlay's is in front.
+ *
  * An overlay: a sheet or a centred dialog of a page goes through that page's
  * `Sheets` (./sheets.ts: `sheets.present(render, options)`, `sheets.pop()`);
  * a toolkit alert through `watchAlert(alert)` (./watch_alert.ts). Anything
@@ -19,7 +23,7 @@
  * on the way to home.
  */
 export { AppHistory, type HistoryPlace } from './app_history';
-export { backStep, openOverlay, startBackPath, toNamed } from './back_path';
+export { backStep, openOverlay, pageKeyInFront, replacePageSearch, startBackPath, toNamed } from './back_path';
 export type { OverlayHandle } from './overlays';
 export { PageStack, type StackRoute } from './page_stack';
 export { argumentsFromSearch, routeUrl } from './route_urls';

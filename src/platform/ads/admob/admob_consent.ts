@@ -63,4 +63,18 @@ export class AdMobConsent implements ConsentService {
       return this.failedLoad;
     }
   }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    // The plugin's package does not export its enum of this status; its values are these texts.
+    return String(this.info.privacyOptionsRequirementStatus) === 'REQUIRED';
+  }
+
+  async showPrivacyOptionsForm(): Promise<FormError | null> {
+    try {
+      await this.sdk.plugin.showPrivacyOptionsForm();
+      return null;
+    } catch (error) {
+      return toAdError(error);
+    }
+  }
 }

@@ -16,6 +16,7 @@ export type AdMobApi = Pick<
   | 'showAppOpen'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'showBanner'
   | 'hideBanner'
   | 'resumeBanner'

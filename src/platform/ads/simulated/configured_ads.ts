@@ -7,6 +7,7 @@ export interface SimulatedAdScreen {
   /** Completes when the user closes the ad. */
   presentAd(ad: FullScreenAd): Promise<void>;
   presentConsentForm(): Promise<ConsentChoice>;
+  presentPrivacyOptionsForm(): Promise<ConsentChoice>;
   paintBanner(ad: BannerAd, box: HTMLElement): () => void;
 }
 
@@ -56,8 +57,16 @@ export class ConfiguredAds implements SimulatedAdsDriver {
     return this.screen.presentConsentForm();
   }
 
+  presentPrivacyOptionsForm(): Promise<ConsentChoice> {
+    return this.screen.presentPrivacyOptionsForm();
+  }
+
   consentRequired(): boolean {
     return this.config.consent.required;
+  }
+
+  privacyOptionsRequired(): boolean {
+    return this.config.consent.privacyOptionsRequired;
   }
 
   formAvailable(): boolean {

@@ -44,12 +44,21 @@ export class DomAdScreen implements SimulatedAdScreen {
   }
 
   presentConsentForm(): Promise<ConsentChoice> {
+    return this.presentForm('Consent form');
+  }
+
+  /** The privacy options: the same choices, offered again from the app's settings. */
+  presentPrivacyOptionsForm(): Promise<ConsentChoice> {
+    return this.presentForm('Privacy options');
+  }
+
+  private presentForm(title: string): Promise<ConsentChoice> {
     return new Promise((resolve) => {
-      const overlay = this.overlay('Consent form', 'background:rgba(0,0,0,0.6);color:#202124');
+      const overlay = this.overlay(title, 'background:rgba(0,0,0,0.6);color:#202124');
       const card = this.document.createElement('div');
       card.style.cssText = 'background:#fff;border-radius:12px;padding:24px;max-width:340px;display:flex;flex-direction:column;gap:12px';
       card.append(
-        this.text('h1', 'Consent form'),
+        this.text('h1', title),
         this.text('p', 'Test ads may use data from this device. This form is simulated: no data leaves the device.'),
       );
       const choices: [string, ConsentChoice, string][] = [

@@ -14,6 +14,7 @@ export function lazyAdScreen(load: () => Promise<SimulatedAdScreen>): SimulatedA
   return {
     presentAd: async (ad: FullScreenAd) => (await screen()).presentAd(ad),
     presentConsentForm: async (): Promise<ConsentChoice> => (await screen()).presentConsentForm(),
+    presentPrivacyOptionsForm: async (): Promise<ConsentChoice> => (await screen()).presentPrivacyOptionsForm(),
     paintBanner(ad: BannerAd, box: HTMLElement) {
       let removed = false;
       let unpaint: (() => void) | undefined;

@@ -25,7 +25,7 @@ export const scriptedNoFill: AdError = { code: noFillCode, message: 'No fill.' }
  */
 export class ScriptedAds implements SimulatedAdsDriver {
   /** The region's consent rule and whether a form is configured. */
-  readonly consentRules = { required: false, formAvailable: true };
+  readonly consentRules = { required: false, formAvailable: true, privacyOptionsRequired: false };
   /** Every request the network made, answered or not, in order. */
   readonly log: ScriptedRequest[] = [];
   /** Boxes a banner was painted into, with the banner. */
@@ -154,8 +154,16 @@ export class ScriptedAds implements SimulatedAdsDriver {
     return this.wait({ kind: 'form' });
   }
 
+  presentPrivacyOptionsForm(): Promise<ConsentChoice> {
+    return this.wait({ kind: 'form' });
+  }
+
   consentRequired(): boolean {
     return this.consentRules.required;
+  }
+
+  privacyOptionsRequired(): boolean {
+    return this.consentRules.privacyOptionsRequired;
   }
 
   formAvailable(): boolean {

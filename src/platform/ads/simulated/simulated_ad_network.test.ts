@@ -240,6 +240,21 @@ describe('SimulatedAdNetwork consent', () => {
     expect(await network.consent.status()).toBe('obtained');
   });
 
+  it('asks for privacy options only after an update in a region that wants them, and takes a choice made there as the user\'s', async () => {
+    const memory = forgetfulConsentMemory();
+    script.consentRules.privacyOptionsRequired = true;
+    network = new SimulatedAdNetwork({ driver: script, appStates: script.appStates, consentMemory: memory });
+    expect(await network.consent.privacyOptionsRequired()).toBe(false);
+    expect(await network.consent.showPrivacyOptionsForm()).toMatchObject({ code: 7 });
+    await update();
+    expect(await network.consent.privacyOptionsRequired()).toBe(true);
+    const shown = network.consent.showPrivacyOptionsForm();
+    await script.settle();
+    script.choose('decline');
+    expect(await shown).toBeNull();
+    expect(memory.hasChoice()).toBe(true);
+  });
+
   it('shows a loaded form only once', async () => {
     script.consentRules.required = true;
     await update();

@@ -63,10 +63,12 @@ export class SimulatedAdNetwork implements AdsPort {
     };
     const present = (ad: FullScreenAd, earnReward: () => void) => covered(() => driver.present(ad, earnReward));
     const presentConsentForm = () => covered(() => driver.presentConsentForm());
+    const presentPrivacyOptionsForm = () => covered(() => driver.presentPrivacyOptionsForm());
     return new Proxy(driver, {
       get(target, key) {
         if (key === 'present') return present;
         if (key === 'presentConsentForm') return presentConsentForm;
+        if (key === 'presentPrivacyOptionsForm') return presentPrivacyOptionsForm;
         const value: unknown = Reflect.get(target, key, target);
         return typeof value === 'function' ? value.bind(target) : value;
       },

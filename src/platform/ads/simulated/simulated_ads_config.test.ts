@@ -15,8 +15,8 @@ describe('parseSimulatedAdsConfig', () => {
     ['timings', '{"latencyMs":0,"rewardAfterMs":50}', { ...defaults, latencyMs: 0, rewardAfterMs: 50 }],
     [
       'consent settings',
-      '{"consent":{"required":true,"updateFails":true}}',
-      { ...defaults, consent: { ...defaults.consent, required: true, updateFails: true } },
+      '{"consent":{"required":true,"updateFails":true,"privacyOptionsRequired":true}}',
+      { ...defaults, consent: { ...defaults.consent, required: true, updateFails: true, privacyOptionsRequired: true } },
     ],
   ])('reads %s', (_case, stored, expected) => {
     expect(parseSimulatedAdsConfig(stored)).toEqual(expected);

@@ -13,8 +13,9 @@ import type { AdFormat } from '../ads_port';
  *   failToShow      boolean, or { rewardedInterstitial, rewarded, appOpen } each boolean:
  *                   shows that fail instead of putting the ad on screen (default false)
  *   bannerHeight    number > 0, or null for "the SDK cannot tell" (default 60)
- *   consent         { required, formAvailable, updateFails, formLoadFails }, all boolean
- *                   (defaults false, true, false, false)
+ *   consent         { required, formAvailable, updateFails, formLoadFails, privacyOptionsRequired },
+ *                   all boolean (defaults false, true, false, false, false); privacyOptionsRequired
+ *                   makes the settings drawer offer "Privacy choices"
  *
  * e.g. {"fill":0} runs every flow as "no ad ready";
  * {"consent":{"required":true}} shows the consent form at a cold start.
@@ -30,6 +31,8 @@ export interface SimulatedAdsConfig {
     formAvailable: boolean;
     updateFails: boolean;
     formLoadFails: boolean;
+    /** The region asks the app for a way back to the privacy choices. */
+    privacyOptionsRequired: boolean;
   };
 }
 
@@ -41,7 +44,7 @@ export const defaultSimulatedAdsConfig: SimulatedAdsConfig = {
   fill: { rewardedInterstitial: 1, rewarded: 1, appOpen: 1, banner: 1 },
   failToShow: { rewardedInterstitial: false, rewarded: false, appOpen: false },
   bannerHeight: 60,
-  consent: { required: false, formAvailable: true, updateFails: false, formLoadFails: false },
+  consent: { required: false, formAvailable: true, updateFails: false, formLoadFails: false, privacyOptionsRequired: false },
 };
 
 /** The defaults with the stored overrides on top; a key that does not fit is logged and left at its default. */

@@ -19,8 +19,11 @@ export interface SimulatedAdsDriver {
   answerConsentUpdate(): Promise<FormError | null>;
   answerFormLoad(): Promise<FormError | null>;
   presentConsentForm(): Promise<ConsentChoice>;
+  presentPrivacyOptionsForm(): Promise<ConsentChoice>;
   /** Whether this user's region asks for consent. */
   consentRequired(): boolean;
+  /** Whether this user's region asks the app for a way back to the privacy choices. */
+  privacyOptionsRequired(): boolean;
   formAvailable(): boolean;
   answerBannerSize(orientation: ScreenOrientation, width: number): Promise<AdSize | null>;
   /** Draws an arrived banner into its box; returns the step that clears it. */

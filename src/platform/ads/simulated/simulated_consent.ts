@@ -3,6 +3,7 @@ import type { ConsentMemory, SimulatedAdsDriver } from './simulated_ads_driver';
 
 const formUnavailable: FormError = { code: 5, message: 'No consent form is available.' };
 const formUsed: FormError = { code: 6, message: 'This consent form was already shown.' };
+const privacyOptionsNotRequired: FormError = { code: 7, message: 'Privacy options are not required for this user.' };
 
 /**
  * The consent information of the simulated network: unknown until an update
@@ -51,6 +52,18 @@ export class SimulatedConsent implements ConsentService {
       this.memory.rememberChoice();
       if (this.current === 'required') this.current = 'obtained';
     }
+    return null;
+  }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    return this.updated && this.driver.privacyOptionsRequired();
+  }
+
+  /** A choice made in the privacy options counts as the user's choice, as one in the consent form does. */
+  async showPrivacyOptionsForm(): Promise<FormError | null> {
+    if (!(await this.privacyOptionsRequired())) return privacyOptionsNotRequired;
+    const choice = await this.driver.presentPrivacyOptionsForm();
+    if (choice !== 'close') this.memory.rememberChoice();
     return null;
   }
 }

@@ -14,6 +14,7 @@ import type { DrawerHandle } from './setting_drawer';
 import { loadSettingDrawer } from './load_setting_drawer';
 import { useModuleWhen } from '../../../core/use_module_when';
 import './home_view.css';
+import './home_favourites_button.css';
 import '../../../widgets/hit_area.css';
 
 export { AppNameWidget } from './app_name_widget';
@@ -91,6 +92,9 @@ export function HomeView() {
       )}
       <div id={contentId} className="home-frame">
         <header className="home-top-bar">
+          <button type="button" className="home-favourites hit-area" aria-label="Favourites" onClick={() => toNamed('/favourites')}>
+            <MaterialIcon name="favorite" />
+          </button>
           <button
             type="button"
             className="home-star hit-area"

@@ -1,13 +1,15 @@
 import '../../../ionic/ionic_setup';
 import { componentOnReady } from '@ionic/core/components';
 import { IonMenu } from '@ionic/react';
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { openOverlay, type OverlayHandle } from '../../../core/back';
 import { debugLog } from '../../../../platform/debug_log';
 import { config } from '../../../../config';
 import { launchFeedbackMail } from '../services/feedback_mail';
 import { _launchStoreURL } from '../services/launch_store_url';
 import { MaterialIcon } from '../../../widgets/material_icon';
+import { DrawerEntry } from './drawer_entry';
+import { PrivacyChoicesEntry } from './privacy_choices_entry';
 
 interface SettingDrawerProps {
   menuId: string;
@@ -28,6 +30,7 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
   const menu = useRef<HTMLIonMenuElement>(null);
   // Open, the drawer is an overlay of home: Back closes it.
   const overlay = useRef<OverlayHandle | undefined>(undefined);
+  const [openings, setOpenings] = useState(0);
   useImperativeHandle(ref, () => ({
     open: () => {
       const element = menu.current;
@@ -54,6 +57,7 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
         overlay.current = openOverlay(() => {
           menu.current?.close().catch((error: unknown) => debugLog('Closing the settings drawer failed', error));
         });
+        setOpenings((count) => count + 1);
       }}
       onIonDidClose={() => {
         overlay.current?.closed();
@@ -80,20 +84,10 @@ export function SettingDrawer({ menuId, contentId, onClosed, ref }: SettingDrawe
           <DrawerEntry title="[Ads] Love Lumaro" onTap={() => void _launchStoreURL(lumaro.android, lumaro.ios)}>
             <CompanionTile src="assets/background/lumaro.png" />
           </DrawerEntry>
+          <PrivacyChoicesEntry opening={openings} />
         </ul>
       </div>
     </IonMenu>
-  );
-}
-
-function DrawerEntry({ title, onTap, children }: { title: string; onTap: () => void; children: React.ReactNode }) {
-  return (
-    <li>
-      <button type="button" className="setting-drawer-entry" onClick={onTap}>
-        <span className="setting-drawer-title">{title}</span>
-        <span className="setting-drawer-trailing">{children}</span>
-      </button>
-    </li>
   );
 }
 

@@ -302,6 +302,59 @@ describe('the club filter shown and removed', () => {
   });
 });
 
+describe('the nation filter beside the club\'s', () => {
+  const nationCatalogue = {
+    players: [
+      playerEntry('Ana Vest', { club: 'Riverside United', nation: 'Vestria' }),
+      playerEntry('Ben Vest', { club: 'Harbour', nation: ' VESTRIA ' }),
+      playerEntry('Cal Nord', { club: 'Harbour', nation: 'Nordmark' }),
+      playerEntry('Dan None', { club: 'Harbour' }),
+    ],
+    clubs: [clubEntry(10, 'Riverside United', 'RVU'), clubEntry(11, 'Harbour', 'HBR')],
+    nations: [nationEntry(8, 'Nordmark'), nationEntry(7, 'Vestria'), nationEntry(9, 'Ostland')],
+    leagues: [leagueEntry(1, 'Northern League')],
+  };
+  const nationNames = (controller: PlayerFinderController) => controller.nationsInResult().map((nation) => nation.name);
+
+  beforeEach(() => assetBundlePort.install(catalogueBundle(nationCatalogue)));
+
+  it('combines with the club filter either way round, and removing one keeps the other', async () => {
+    const controller = await openFinder('');
+    // The nations of the result, in catalogue order; one nobody plays for is not offered.
+    expect(nationNames(controller)).toEqual(['Nordmark', 'Vestria']);
+    controller.onSearchByNation(7, 'Vestria');
+    expect(names(controller)).toEqual(['Ana Vest', 'Ben Vest']);
+    controller.onSearchByClubId(11, 'Harbour');
+    expect(names(controller)).toEqual(['Ben Vest']);
+    // Offered by the club's players, whatever nation is chosen now.
+    expect(nationNames(controller)).toEqual(['Nordmark', 'Vestria']);
+    controller.onClearNationFilter();
+    expect([controller.clubFilter?.shortName, controller.nationFilter]).toEqual(['Harbour', null]);
+    expect(names(controller)).toEqual(['Ben Vest', 'Cal Nord', 'Dan None']);
+    controller.onSearchByNation(8, 'Nordmark');
+    controller.onClearClubFilter();
+    expect([controller.clubFilter, controller.nationFilter?.name]).toEqual([null, 'Nordmark']);
+    expect(names(controller)).toEqual(['Cal Nord']);
+    expect(controller.takePendingScrollOffset()).toBeUndefined();
+    // The last one off brings back the whole result, where it stood before the first filter.
+    controller.onClearNationFilter();
+    expect(names(controller)).toEqual(['Ana Vest', 'Ben Vest', 'Cal Nord', 'Dan None']);
+    expect(controller.takePendingScrollOffset()).toBe(0);
+  });
+
+  it('takes the filters its address names once the name result is in', async () => {
+    registry.lazyPut(PlayerFinderController, () => new PlayerFinderController({ playerName: 'vest', club: '11', nation: '7' }));
+    const controller = registry.find(PlayerFinderController);
+    await vi.waitFor(() => expect(controller.isSearchingByName).toBe(false));
+    expect(names(controller)).toEqual(['Ben Vest']);
+    expect(controller.orignalPlayers.map((player) => player.playerName)).toEqual(['Ana Vest', 'Ben Vest']);
+    expect([controller.clubFilter, controller.nationFilter]).toEqual([
+      { id: 11, shortName: 'Harbour' },
+      { code: 7, name: 'Vestria' },
+    ]);
+  });
+});
+
 describe('availability flag', () => {
   it.each([
     ['an unreachable endpoint', async () => Promise.reject(new Error('connection refused'))],

@@ -13,9 +13,10 @@ import { League } from '../../../data/league';
 import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
-import { networkStatePort } from '../../../../platform/network/network_state_port';
 import { rememberSearch } from '../../home/services/recent_searches';
 import { clubOf, leagueOf, nationOf } from '../lookups';
+import { filterByNation, nationsAmong } from '../nation_filter';
+import { filtersFromArguments } from '../filters_in_address';
 import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
 import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_first';
 import { loadTransliteration } from '../transliteration';
@@ -24,6 +25,7 @@ import { nextTask } from '../warm_finder';
 import { fetchAvailabilityFlag } from '../services/availability_flag';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
+import { watchConnection } from '../services/watch_connection';
 
 export { onShowSnackbar } from '../../../core/snackbar';
 export { removeSizesFromUrl } from '../image_address';
@@ -31,6 +33,11 @@ export { removeSizesFromUrl } from '../image_address';
 export interface ChosenClub {
   readonly id: number;
   readonly shortName: string;
+}
+
+export interface ChosenNation {
+  readonly code: number;
+  readonly name: string;
 }
 
 /** Catalogue records are immutable: the lists hold references, never copies. */
@@ -54,7 +61,9 @@ export class PlayerFinderController extends Controller {
   isHideFlagNotifier = false;
   /** The club the result is narrowed to, shown above the list until it is removed; null while unfiltered. */
   clubFilter: ChosenClub | null = null;
-  /** Where the unfiltered list stood when the first club was chosen, for its removal to go back to. */
+  /** The nation the result is narrowed to, beside or without a club; null while not narrowed by nation. */
+  nationFilter: ChosenNation | null = null;
+  /** Where the unfiltered list stood when the first filter was chosen, for the last removal to go back to. */
   private _offsetBeforeFilter = 0;
   private _pendingScrollOffset: number | undefined;
   private _searchRemembered = false;
@@ -82,6 +91,9 @@ export class PlayerFinderController extends Controller {
   constructor(readonly routeArguments: Readonly<Record<string, unknown>>) {
     super();
     makeObservable<PlayerFinderController, 'setHideFlag' | 'showResult' | '_hasSearched' | '_loadFailed'>(this, {
+      nationFilter: observableRef,
+      onSearchByNation: action,
+      onClearNationFilter: action,
       isConnectNetwork: observable,
       clubIdRx: observable,
       playerNameObs: observableRef,
@@ -129,11 +141,7 @@ export class PlayerFinderController extends Controller {
 
   /** The device's connection feeds `isConnectNetwork`: the cards and the actions follow it as it changes. */
   private watchNetwork(): void {
-    if (!networkStatePort.isInstalled()) {
-      debugLog('No network state: the finder takes the device as connected');
-      return;
-    }
-    this._stopWatchingNetwork = networkStatePort.get().watch((connected) =>
+    this._stopWatchingNetwork = watchConnection('the finder', (connected) =>
       runInAction(() => {
         this.isConnectNetwork = connected;
       }),
@@ -234,8 +242,12 @@ export class PlayerFinderController extends Controller {
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.orignalPlayers.spliceWithArray(this.orignalPlayers.length, 0, result);
-    // A club chosen before the catalogue was in filtered nothing: the whole result is shown.
-    this.clubFilter = null;
+    // A club chosen before the catalogue was in filtered nothing: the whole result is shown,
+    // narrowed only by the filters the address names (a reload, a link, Forward).
+    const fromAddress = filtersFromArguments(this.routeArguments, this.clubs, this.nations);
+    this.clubFilter = fromAddress.club;
+    this.nationFilter = fromAddress.nation;
+    if (this.clubFilter || this.nationFilter) this.players.replace(this.filtered());
     this._hasSearched = true;
     this.update();
   }
@@ -243,22 +255,66 @@ export class PlayerFinderController extends Controller {
   /** Narrows the name result to one club, chosen by name; the id is only recorded. */
   onSearchByClubId(clubId: number, clubName: string): void {
     this.clubIdRx = clubId;
-    if (this.clubFilter === null) this._offsetBeforeFilter = this.scrollController.offset;
+    this.keepOffsetBeforeFilters();
     this.clubFilter = { id: clubId, shortName: clubName };
-    const result = filterByClub(this.orignalPlayers.slice(), this.playerNameObs, clubName);
+    this.showFiltered();
+  }
+
+  /** Narrows the name result (and the club, when one is chosen) to the players of one nation. */
+  onSearchByNation(code: number, name: string): void {
+    this.keepOffsetBeforeFilters();
+    this.nationFilter = { code, name };
+    this.showFiltered();
+  }
+
+  /** Takes the club filter off; a nation filter stays. */
+  onClearClubFilter(): void {
+    if (this.clubFilter === null) return;
+    this.clubFilter = null;
+    this.showAfterRemoval();
+  }
+
+  /** Takes the nation filter off; a club filter stays. */
+  onClearNationFilter(): void {
+    if (this.nationFilter === null) return;
+    this.nationFilter = null;
+    this.showAfterRemoval();
+  }
+
+  /** The nations of the players the name and the club filter leave, for the nation picker; catalogue order. */
+  nationsInResult(): Nation[] {
+    const club = this.clubFilter;
+    const players = club ? filterByClub(this.orignalPlayers.slice(), this.playerNameObs, club.shortName) : this.orignalPlayers;
+    return nationsAmong(players, this.nations);
+  }
+
+  private keepOffsetBeforeFilters(): void {
+    if (this.clubFilter === null && this.nationFilter === null) this._offsetBeforeFilter = this.scrollController.offset;
+  }
+
+  /** The name result narrowed by the filters in force. */
+  private filtered(): Player[] {
+    const club = this.clubFilter;
+    const nation = this.nationFilter;
+    // The club filter starts from the name result each time, as it always has.
+    const byClub = club ? filterByClub(this.orignalPlayers.slice(), this.playerNameObs, club.shortName) : this.orignalPlayers.slice();
+    return nation ? filterByNation(byClub, nation.name) : byClub;
+  }
+
+  private showFiltered(): void {
+    const result = this.filtered();
     this.players.clear();
     this.players.spliceWithArray(0, 0, result);
     this.update();
     if (result.length > 0) this._scrollToTop();
   }
 
-  /** Shows the whole name result again, scrolled to where it was before the first club was chosen. */
-  onClearClubFilter(): void {
-    if (this.clubFilter === null) return;
-    this.clubFilter = null;
+  /** With no filter left, the whole name result comes back scrolled to where it was before the first one. */
+  private showAfterRemoval(): void {
     this.scrollController.stop();
-    this.players.replace(this.orignalPlayers.slice());
-    this._pendingScrollOffset = this._offsetBeforeFilter;
+    this.players.replace(this.filtered());
+    if (this.clubFilter === null && this.nationFilter === null) this._pendingScrollOffset = this._offsetBeforeFilter;
+    else if (this.players.length > 0) this._scrollToTop();
     this.update();
   }
 

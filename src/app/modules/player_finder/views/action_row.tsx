@@ -1,7 +1,7 @@
 import { AdIOSManager } from '../../../admob/ad_manager';
 import type { Player } from '../../../data/player';
 import { useSheets } from '../../../widgets/sheet_host';
-import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import type { CardController } from './card_controller';
 import { showConnectionSnackbar } from './connection_snackbar';
 import { afterRewardedAd } from './rewarded_action';
 import { onShowDialog } from './save_sheet';
@@ -12,7 +12,7 @@ interface ActionRowProps {
   player: Player;
   /** The connectivity value read when the row was built; both buttons use it. */
   isConnectNetwork: boolean;
-  controller: PlayerFinderController;
+  controller: CardController;
 }
 
 /** Share (after a rewarded ad) and "Downnload", which only opens the save sheet. */
@@ -32,7 +32,7 @@ export function ActionRow({ player, isConnectNetwork, controller }: ActionRowPro
       <button
         type="button"
         className="action-button action-download hit-area"
-        onClick={() => onShowDialog(sheets, isConnectNetwork, player)}
+        onClick={() => onShowDialog(sheets, isConnectNetwork, player, controller)}
       >
         <span className="action-label">Downnload</span>
       </button>

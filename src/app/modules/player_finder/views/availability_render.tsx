@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CachedImage } from '../../../widgets/cached_image';
-import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import type { CardController } from './card_controller';
 
 /** A render in its own colours while the flag is true, a grey silhouette while it is false. */
 export const AvailabilityRender = observer(function AvailabilityRender({
@@ -9,7 +9,7 @@ export const AvailabilityRender = observer(function AvailabilityRender({
   alt,
 }: {
   url: string;
-  controller: PlayerFinderController;
+  controller: CardController;
   alt?: string;
 }) {
   return <CachedImage url={url} alt={alt} tint={controller.isHideFlagNotifier ? 'none' : 'grey'} />;

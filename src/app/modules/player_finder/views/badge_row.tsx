@@ -3,14 +3,14 @@ import type { Player } from '../../../data/player';
 import { AssetPicture } from '../../../widgets/asset_picture';
 import { FadingText } from '../../../widgets/fading_text';
 import { clubBadgePath, leagueBadgePath, nationBadgePath } from '../../../widgets/badge_paths';
-import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import type { CardController } from './card_controller';
 import type { CardBadges } from './card_badges';
 import './badge_row.css';
 
 interface BadgeRowProps {
   player: Player;
   badges: CardBadges;
-  controller: PlayerFinderController;
+  controller: CardController;
 }
 
 /** League, nation and club: pictures while the flag is true, accent texts while it is false. */

@@ -3,7 +3,7 @@ import type { Club } from '../../../data/club';
 import type { League } from '../../../data/league';
 import type { Nation } from '../../../data/nation';
 import type { Player } from '../../../data/player';
-import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import type { CardController } from './card_controller';
 
 export interface CardBadges {
   readonly league: League | undefined;
@@ -16,7 +16,7 @@ export interface CardBadges {
  * untracked: a later change of the catalogue lists alone leaves built cards
  * as they are.
  */
-export function cardBadges(player: Player, controller: PlayerFinderController): CardBadges {
+export function cardBadges(player: Player, controller: CardController): CardBadges {
   return untracked(() => ({
     league: controller.leagueOf(player),
     nation: controller.nationOf(player),

@@ -3,6 +3,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import { backStep } from '../../../core/back';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import { loadLeagueModal } from '../../../widgets/load_league_modal';
+import { loadNationModal } from '../../../widgets/load_nation_modal';
 import { MaterialIcon } from '../../../widgets/material_icon';
 import { pickerSheetOptions } from '../../../widgets/picker_sheet';
 import type { Sheets } from '../../../core/back/sheets';
@@ -22,7 +23,10 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
           <span className="finder-back-label">Back</span>
         </button>
         <FinderTitle controller={controller} />
-        <FilterButton controller={controller} onPress={() => void openLeaguePicker(sheets)} />
+        <div className="finder-filters">
+          <NationFilterButton controller={controller} onPress={() => void openNationPicker(sheets)} />
+          <FilterButton controller={controller} onPress={() => void openLeaguePicker(sheets)} />
+        </div>
       </div>
     </header>
   );
@@ -35,6 +39,15 @@ async function openLeaguePicker(sheets: Sheets): Promise<void> {
     presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel });
   } catch (error) {
     debugLog('Fetching the league picker failed', error);
+  }
+}
+
+async function openNationPicker(sheets: Sheets): Promise<void> {
+  try {
+    const { NationModal, nationPickerLabel } = await loadNationModal();
+    presentReturningFocus(sheets, () => <NationModal />, { ...pickerSheetOptions, label: nationPickerLabel });
+  } catch (error) {
+    debugLog('Fetching the nation picker failed', error);
   }
 }
 
@@ -64,6 +77,28 @@ const FilterButton = observer(function FilterButton({
       onClick={onPress}
     >
       {club ? <MaterialIcon name="filter_alt" size={24} /> : <MaterialIcon name="filter_alt_off" size={24} />}
+    </button>
+  );
+});
+
+/** Opens the nation picker; while a nation filter is on it says so, as the club's does. */
+const NationFilterButton = observer(function NationFilterButton({
+  controller,
+  onPress,
+}: {
+  controller: PlayerFinderController;
+  onPress: () => void;
+}) {
+  const nation = controller.nationFilter;
+  return (
+    <button
+      type="button"
+      className={nation ? 'finder-filter finder-filter-on hit-area' : 'finder-filter hit-area'}
+      aria-label={nation ? `Filter by nation, on: ${nation.name}` : 'Filter by nation'}
+      data-filtered={nation ? 'true' : 'false'}
+      onClick={onPress}
+    >
+      {nation ? <MaterialIcon name="flag" size={24} /> : <MaterialIcon name="outlined_flag" size={24} />}
     </button>
   );
 });

@@ -4,7 +4,9 @@ import { registry } from '../../../core/registry';
 import { Sheets } from '../../../core/back/sheets';
 import { SheetHost, SheetsProvider } from '../../../widgets/sheet_host';
 import { PlayerFinderController } from '../controllers/player_finder_controller';
-import { ClubFilterChip } from './club_filter_chip';
+import { FilterChips } from './filter_chips';
+import { ResultCount } from './result_count';
+import { useFiltersInAddress } from './use_filters_in_address';
 import { FinderTopBar } from './finder_top_bar';
 import { ResultRegion } from './result_region';
 import './player_finder_view.css';
@@ -18,12 +20,14 @@ export function PlayerFinderView() {
   const controller = registry.find(PlayerFinderController);
   // The sheets and dialogs this screen pushes above itself.
   const [sheets] = useState(() => new Sheets());
+  useFiltersInAddress(controller);
   return (
     <div className="finder-page">
       <SheetsProvider sheets={sheets}>
         <FinderTopBar controller={controller} />
         <div className="finder-body">
-          <ClubFilterChip controller={controller} />
+          <FilterChips controller={controller} />
+          <ResultCount controller={controller} />
           <ResultRegion controller={controller} />
           <div className="finder-banner">
             <BannerWidget />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import { emptyResultText } from './empty_result_text';
 import { EntranceLimiter } from './entrance_limiter';
 import { LoadFailedNotice } from './load_failed_notice';
 import { PlayerList } from './player_list';
@@ -26,7 +27,7 @@ export const ResultRegion = observer(function ResultRegion({ controller }: { con
   if (controller.players.length === 0) {
     return (
       <div className="result-region result-empty">
-        <p className="result-empty-text">{'No players were found named: ' + controller.playerNameObs}</p>
+        <p className="result-empty-text">{emptyResultText(controller.playerNameObs, controller.clubFilter, controller.nationFilter)}</p>
       </div>
     );
   }

@@ -57,7 +57,7 @@ function show(part: 'action row' | 'save sheet', isConnectNetwork = true) {
       {part === 'action row' ? (
         <ActionRow player={player} isConnectNetwork={isConnectNetwork} controller={controller as unknown as PlayerFinderController} />
       ) : (
-        <SaveSheet player={player} isConnectNetwork={isConnectNetwork} />
+        <SaveSheet player={player} isConnectNetwork={isConnectNetwork} controller={controller as unknown as PlayerFinderController} />
       )}
     </SheetsProvider>,
   );

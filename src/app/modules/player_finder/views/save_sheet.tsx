@@ -1,20 +1,19 @@
 import { AdIOSManager } from '../../../admob/ad_manager';
 import { AppColors } from '../../../core/colors';
-import { registry } from '../../../core/registry';
 import type { Player } from '../../../data/player';
 import { CornerRibbon } from '../../../widgets/corner_ribbon';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import type { Sheets } from '../../../core/back/sheets';
 import { useSheets } from '../../../widgets/sheet_host';
-import { PlayerFinderController } from '../controllers/player_finder_controller';
+import type { CardController } from './card_controller';
 import { showConnectionSnackbar } from './connection_snackbar';
 import { afterRewardedAd } from './rewarded_action';
 import './save_sheet.css';
 import '../../../widgets/hit_area.css';
 
 /** Opens the save sheet for one player; `isConnectNetwork` is what the card's action row read. */
-export function onShowDialog(sheets: Sheets, isConnectNetwork: boolean, player: Player): void {
-  presentReturningFocus(sheets, () => <SaveSheet isConnectNetwork={isConnectNetwork} player={player} />, {
+export function onShowDialog(sheets: Sheets, isConnectNetwork: boolean, player: Player, controller: CardController): void {
+  presentReturningFocus(sheets, () => <SaveSheet isConnectNetwork={isConnectNetwork} player={player} controller={controller} />, {
     kind: 'sheet',
     height: '20%',
     className: 'save-sheet-modal',
@@ -22,13 +21,13 @@ export function onShowDialog(sheets: Sheets, isConnectNetwork: boolean, player: 
   });
 }
 
-export function SaveSheet({ isConnectNetwork, player }: { isConnectNetwork: boolean; player: Player }) {
+export function SaveSheet({ isConnectNetwork, player, controller }: { isConnectNetwork: boolean; player: Player; controller: CardController }) {
   const sheets = useSheets();
   const backStep = () => sheets.pop(1);
 
   const saveImage = () => {
     if (!isConnectNetwork) showConnectionSnackbar();
-    else void registry.find(PlayerFinderController).downloadAndSaveImage(player.imageUrl, true, player.playerName);
+    else void controller.downloadAndSaveImage(player.imageUrl, true, player.playerName);
     backStep();
   };
 
@@ -36,7 +35,6 @@ export function SaveSheet({ isConnectNetwork, player }: { isConnectNetwork: bool
     if (!isConnectNetwork) {
       showConnectionSnackbar();
     } else {
-      const controller = registry.find(PlayerFinderController);
       afterRewardedAd(AdIOSManager.rewardInterstitial2Key, () => {
         void controller.downloadAndSaveImage(player.imageUrl, false, player.playerName);
       });

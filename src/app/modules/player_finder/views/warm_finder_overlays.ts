@@ -1,5 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { loadLeagueModal } from '../../../widgets/load_league_modal';
+import { loadNationModal } from '../../../widgets/load_nation_modal';
 import { loadSheetView } from '../../../widgets/sheet_host';
 
 let warming: Promise<unknown> | undefined;
@@ -13,7 +14,7 @@ let warming: Promise<unknown> | undefined;
 export function warmFinderOverlays(): void {
   if (warming || typeof requestIdleCallback !== 'function') return;
   warming = new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }))
-    .then(() => Promise.all([loadSheetView(), loadLeagueModal()]))
+    .then(() => Promise.all([loadSheetView(), loadLeagueModal(), loadNationModal()]))
     .catch((error: unknown) => {
       warming = undefined;
       debugLog('Warming up the finder overlays failed', error);

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { backStep } from '../../../core/back';
+import { Sheets } from '../../../core/back/sheets';
+import { registry } from '../../../core/registry';
+import { MaterialIcon } from '../../../widgets/material_icon';
+import { SheetHost, SheetsProvider } from '../../../widgets/sheet_host';
+import { useScreenSize } from '../../../widgets/use_screen_size';
+import { cardExtent } from '../../player_finder/views/player_list';
+import { PlayerCard } from '../../player_finder/views/player_card';
+import { FavouritesController } from '../controllers/favourites_controller';
+import '../../player_finder/views/finder_top_bar.css';
+import '../../player_finder/views/player_finder_view.css';
+import '../../player_finder/views/result_region.css';
+import './favourites_view.css';
+
+export { FavouritesBinding } from '../bindings/favourites_binding';
+
+/** The favourite players, newest first, on the finder's own cards. */
+export function FavouritesView() {
+  const controller = registry.find(FavouritesController);
+  const [sheets] = useState(() => new Sheets());
+  return (
+    <div className="finder-page favourites-page">
+      <SheetsProvider sheets={sheets}>
+        <header className="finder-top-bar">
+          <div className="finder-toolbar">
+            <button type="button" className="finder-back" onClick={backStep}>
+              <MaterialIcon name="arrow_back_ios" size={32} />
+              <span className="finder-back-label">Back</span>
+            </button>
+            <h1 className="finder-title favourites-title">
+              <span className="finder-title-text">Favourites</span>
+            </h1>
+            <span className="favourites-bar-end" />
+          </div>
+        </header>
+        <main className="finder-body">
+          <FavouriteList controller={controller} />
+        </main>
+        <SheetHost sheets={sheets} />
+      </SheetsProvider>
+    </div>
+  );
+}
+
+const FavouriteList = observer(function FavouriteList({ controller }: { controller: FavouritesController }) {
+  const screen = useScreenSize();
+  const players = controller.players;
+  if (players.length === 0) {
+    return (
+      <div className="result-region result-empty">
+        {controller.isLoaded && <p className="result-empty-text">No favourites yet</p>}
+      </div>
+    );
+  }
+  const style = { '--screen-w': `${screen.width}px`, '--screen-h': `${screen.height}px` } as React.CSSProperties;
+  return (
+    <div className="result-region">
+      <ul className="favourite-list" style={style} aria-label="Favourites">
+        {players.map((player) => (
+          <li key={player.imageId} className="favourite-slot" style={{ height: `${cardExtent(screen.height)}px` }}>
+            <PlayerCard player={player} controller={controller} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
