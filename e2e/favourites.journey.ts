@@ -62,6 +62,10 @@ describe('favourites', () => {
       await openFavouritesFromHome(page);
       expect(await favouriteNames(page)).toEqual([newer, older]);
       await expectRendersShown(page, 2);
+      // The same cards as the finder's: league, nation and club badges too, though the finder has gone.
+      for (const name of [newer, older]) {
+        await expect.poll(() => card(page, name).locator('.badge-league, .badge-nation, .badge-club').count()).toBe(3);
+      }
       expect(await seriousViolations(page, '.favourites-page')).toEqual([]);
       expect(tooSmall(await touchTargets(page))).toEqual([]);
 

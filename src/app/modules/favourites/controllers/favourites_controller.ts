@@ -30,7 +30,7 @@ export class FavouritesController extends Controller implements CardController {
   readonly clubs = recordList<Club>();
   isConnectNetwork = true;
   isHideFlagNotifier = false;
-  /** False until the favourites are read: the screen says "No favourites yet" only once it knows. */
+  /** False until the favourites and the badge catalogues are read: the screen says "No favourites yet" only once it knows. */
   isLoaded = false;
   private stopWatchingNetwork?: () => void;
 
@@ -44,11 +44,10 @@ export class FavouritesController extends Controller implements CardController {
   }
 
   override onInit(): void {
-    void this.loadBadgeCatalogues();
-    void this.favourites
-      .load()
-      .catch(() => undefined)
-      .then(() => runInAction(() => (this.isLoaded = true)));
+    // The cards are drawn once their badges can be looked up: a card works its badges out when it is built.
+    // A failed read is in the debug log already (the service's own line).
+    const favourites = this.favourites.load().catch(() => undefined);
+    void Promise.all([favourites, this.loadBadgeCatalogues()]).then(() => runInAction(() => (this.isLoaded = true)));
     void this.checkFlag();
     // As on the finder, the cards' ribbons and actions follow the connection; the renders stay (kept offline).
     this.stopWatchingNetwork = watchConnection('the favourites', (connected) => runInAction(() => (this.isConnectNetwork = connected)));

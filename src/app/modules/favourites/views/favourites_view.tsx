@@ -47,7 +47,8 @@ export function FavouritesView() {
 const FavouriteList = observer(function FavouriteList({ controller }: { controller: FavouritesController }) {
   const screen = useScreenSize();
   const players = controller.players;
-  if (players.length === 0) {
+  // Until the badge catalogues are in, a card would be built without its badges and keep it so.
+  if (players.length === 0 || !controller.isLoaded) {
     return (
       <div className="result-region result-empty">
         {controller.isLoaded && <p className="result-empty-text">No favourites yet</p>}
