@@ -58,11 +58,9 @@ export default defineConfig({
         manifestTransforms: [precacheIntegrity(() => buildDir)],
       },
     }),
-    // main.tsx imports the app's start at once, once it has set the first workers going;
-    // the start imports the app window at once, to run after the start-up steps.
-    preloadWithPage('src/start_app.tsx'),
+    // main.tsx imports the app window at once, to run after the start-up steps.
     preloadWithPage('src/app/app_window.ts'),
-    firstScreenChunks('src/start_app.tsx', 'src/app/app_window.ts'),
+    firstScreenChunks('src/app/app_window.ts'),
     tableChunkName(),
     // A phone that never starts: main.tsx once awaited the phone's adapters at its top level.
     refuseTopLevelAwaitCycles(),

@@ -1,9 +1,41 @@
+import './app/theme/base.css';
+import './app/theme/fonts.css';
+import './app/theme/theme.css';
+import { startUp } from './app/start_up';
+import { installPlatform, warmLaterAdapters } from './platform/install';
 import { debugLog } from './platform/debug_log';
-import { startAhead } from './platform/head_start';
+import { fileSystemPort } from './platform/files/file_system_port';
+import { Capacitor } from '@capacitor/core';
+import { Routes } from './app/routes/route_names';
+import { homePainted } from './app/core/home_painted';
+import { warmFinder } from './app/modules/player_finder/warm_finder';
 
-// The workers the first start-up steps wait on are set going by this small file, and
-// start as soon as its task ends, while the app's code (fetched beside it) is evaluated.
-const headStart = startAhead();
-import('./start_app')
-  .then(({ startApp }) => startApp(headStart))
-  .catch((error: unknown) => debugLog('Starting the app failed', error));
+// No await at the top level: chunks this module awaits (the phone's adapters)
+// import it back, and would wait for it as it waits for them.
+void main();
+
+async function main(): Promise<void> {
+  // The window's code (React, the first screen) is fetched and evaluated
+  // while the start-up steps wait on the device; the window still starts after the last step.
+  const appWindow = import('./app/app_window');
+  await installPlatform();
+  // The box store's file worker starts now, not at its step: its code and the
+  // origin's file system get ready while the steps before it run.
+  const files = fileSystemPort.get();
+  files
+    .documentsDirectory()
+    .then((documents) => files.exists(documents))
+    .catch((error: unknown) => debugLog('Warming up the file system failed', error));
+  // The steps start here: the first one starts the time-zone worker.
+  void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
+  // Opened on the finder (a reload, a link): its files come in while start-up runs.
+  if (location.pathname === Routes.playerFinder) warmFinder();
+  // Neither the offline copy nor the later adapters are any use to the first screen: they come after it.
+  void homePainted.then(() => {
+    warmLaterAdapters();
+    if (Capacitor.isNativePlatform()) return;
+    import('./platform/register_service_worker')
+      .then((module) => module.registerServiceWorker())
+      .catch((error: unknown) => debugLog('Fetching the service worker registration failed', error));
+  });
+}

@@ -1,34 +1,27 @@
 import type { Plugin } from 'vite';
 
 /**
- * The first screen's code in three script files instead of some thirty: the
- * small entry, what the app's start imports before it runs (imported by the
- * entry at run time, fetched beside it), and what the app window (imported by
- * the start at run time) imports. On a phone's network each file costs a
- * request and the browser runs only a few at once; their bytes are fetched
- * anyway. The rest keeps the bundler's own splitting.
+ * The first screen's code in two script files instead of some thirty: what the
+ * entry imports before it runs, and what the app window (imported by the
+ * entry at run time) imports. On a phone's network each file costs a request
+ * and the browser runs only a few at once; their bytes are fetched anyway.
+ * The rest keeps the bundler's own splitting.
  */
-export function firstScreenChunks(startModuleSuffix: string, windowModuleSuffix: string): Plugin {
-  const startModules = new Set<string>();
+export function firstScreenChunks(windowModuleSuffix: string): Plugin {
   const windowModules = new Set<string>();
   return {
     name: 'tessaro-first-screen-chunks',
     apply: 'build',
     buildEnd() {
-      const ids = [...this.getModuleIds()];
-      const staticGraph = (suffix: string, into: Set<string>) => {
-        into.clear();
-        const root = ids.find((id) => endsIn(id, suffix));
-        if (!root) throw new Error(`No module ends in ${suffix}`);
-        const visit = (id: string) => {
-          if (into.has(id)) return;
-          into.add(id);
-          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
-        };
-        visit(root);
+      windowModules.clear();
+      const root = [...this.getModuleIds()].find((id) => endsIn(id, windowModuleSuffix));
+      if (!root) throw new Error(`No module ends in ${windowModuleSuffix}`);
+      const visit = (id: string) => {
+        if (windowModules.has(id)) return;
+        windowModules.add(id);
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
       };
-      staticGraph(startModuleSuffix, startModules);
-      staticGraph(windowModuleSuffix, windowModules);
+      visit(root);
     },
     outputOptions(options) {
       return {
@@ -36,9 +29,7 @@ export function firstScreenChunks(startModuleSuffix: string, windowModuleSuffix:
         codeSplitting: {
           groups: [
             // The entry with everything it imports before it runs.
-            { name: 'index', tags: ['$initial'], priority: 3 },
-            // A module both the start and the window import runs with the start.
-            { name: 'start', test: (id: string) => startModules.has(id), priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 2 },
             { name: 'window', test: (id: string) => windowModules.has(id), priority: 1 },
           ],
         },

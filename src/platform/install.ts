@@ -22,8 +22,7 @@ import { createBrowserPreferences } from './preferences/browser_preferences';
 import { preferencesPort } from './preferences/preferences_port';
 import { inAppReviewPort } from './review/in_app_review_port';
 import { createBrowserNotifications, notificationPort } from './notifications';
-import { deviceTimeZonePort } from './notifications/device_time_zone';
-import type { HeadStart } from './head_start';
+import { createWorkerDeviceTimeZone, deviceTimeZonePort } from './notifications/device_time_zone';
 import { createBrowserNetworkState } from './network/browser_network_state';
 import { networkStatePort } from './network/network_state_port';
 import { shareSheetPort } from './share/share_sheet_port';
@@ -36,15 +35,14 @@ import { loadOnce } from './load_once';
 /**
  * Picks the adapters once, at start-up: the phone's plugins or the browser's
  * APIs. The phone's adapters are fetched only on a phone (`native`), so the
- * browser never loads plugin code it cannot use. The workers `ahead` started
- * are the ones the adapters use.
+ * browser never loads plugin code it cannot use.
  */
-export async function installPlatform(ahead: HeadStart): Promise<void> {
+export async function installPlatform(): Promise<void> {
   const native = Capacitor.isNativePlatform() ? await import('./native_adapters') : undefined;
   adsPort.install(native ? native.createNativeAds() : createBrowserAds());
   systemChromePort.install(native ? native.createNativeSystemChrome() : createBrowserSystemChrome());
   backKeyPort.install(native ? native.createNativeBackKey() : createBrowserBackKey(window));
-  fileSystemPort.install(native ? native.createCapacitorFileSystem() : (ahead.browserFiles ?? createOpfsFileSystem()));
+  fileSystemPort.install(native ? native.createCapacitorFileSystem() : createOpfsFileSystem());
   // The reminder picture is downloaded at every start: a current copy costs a 304.
   httpPort.install(native ? native.createCapacitorHttp() : createFetchHttp(undefined, [config.reminderPictureUrl]));
   // Pictures the screens draw: the web view's own fetch on both kinds of platform, through its HTTP cache.
@@ -63,7 +61,7 @@ export async function installPlatform(ahead: HeadStart): Promise<void> {
   );
   preferencesPort.install(native ? native.createNativePreferences() : createBrowserPreferences());
   // The daily reminder.
-  deviceTimeZonePort.install(ahead.deviceTimeZone);
+  deviceTimeZonePort.install(createWorkerDeviceTimeZone());
   notificationPort.install(
     native ? native.createNativeNotifications() : createBrowserNotifications({ window, fileSystem: () => fileSystemPort.get() }),
   );

@@ -57,13 +57,3 @@ export function createWorkerDeviceTimeZone(start: ZoneWorkerFactory = startZoneW
       };
     });
 }
-
-/** Starts one reading now; the first call takes it, later calls read again. */
-export function aheadOfTime(zone: DeviceTimeZone): DeviceTimeZone {
-  let early: Promise<string> | undefined = zone();
-  return () => {
-    const answer = early ?? zone();
-    early = undefined;
-    return answer;
-  };
-}
