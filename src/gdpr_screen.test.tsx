@@ -27,6 +27,8 @@ afterEach(() => {
 async function endFrame(): Promise<void> {
   await act(async () => {
     for (const frame of frames.splice(0)) frame?.(0);
+    // The flow starts once the frame is painted.
+    await new Promise((painted) => setTimeout(painted, 0));
   });
 }
 
@@ -40,6 +42,16 @@ describe('InitializeScreen', () => {
     expect(view.container.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(view.container.textContent).not.toContain('home screen');
     expect(script.log).toEqual([]);
+  });
+
+  it('starts the flow once its first frame is painted, not as that frame begins', async () => {
+    renderGate();
+    act(() => {
+      for (const frame of frames.splice(0)) frame?.(0);
+    });
+    expect(script.log).toEqual([]);
+    await endFrame();
+    expect(script.pending('consentUpdate')).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { GDPRHelper } from './gdpr_helper';
 import { CircularProgress } from './app/widgets/circular_progress';
 import './gdpr_screen.css';
@@ -12,16 +12,22 @@ export function InitializeScreen({ child }: { child: ReactElement }) {
   const [helper] = useState(() => new GDPRHelper());
   const [settled, setSettled] = useState(false);
 
-  useEffect(() => {
+  // Asked for as the gate is committed, so that the frame waited for is the one that draws it (a
+  // passive effect can run after that frame and wait for the next); the flow starts once it is painted.
+  useLayoutEffect(() => {
     let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      void helper.initialize().then(() => {
-        if (mounted) setSettled(true);
-      });
+      timer = setTimeout(() => {
+        void helper.initialize().then(() => {
+          if (mounted) setSettled(true);
+        });
+      }, 0);
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [helper]);
 
