@@ -7,12 +7,11 @@ import { registry } from '../core/registry';
 import type { FRClub } from '../data/fr_club';
 import { PlayerFinderController } from '../modules/player_finder/controllers/player_finder_controller';
 import { JsonRepository } from '../repository/json_repository';
-import { AssetPicture } from './asset_picture';
 import { clubBadgePath } from './badge_paths';
 import { MaterialIcon } from './material_icon';
-import { pickerBadgeTint } from './picker_badge_tint';
+import { PickerBadgeGrid } from './picker_badge_grid';
 import { PickerQuery } from './picker_query';
-import { PickerCellName, PickerSearchField } from './picker_search_field';
+import { PickerSearchField } from './picker_search_field';
 import { useSheets } from './sheet_host';
 import './picker.css';
 import './hit_area.css';
@@ -84,31 +83,25 @@ export function ClubModal({ leagueId }: { leagueId: number }) {
 
 const ClubGrid = observer(function ClubGrid({ state }: { state: _ClubModalState }) {
   const sheets = useSheets();
-  // Built again whenever the controller signals update.
-  void state.controller.updateTick;
-  const tint = pickerBadgeTint(state.controller);
-  const searching = state.query.isSearching;
   return (
     <div className="club-grid-frame">
-      <div className={searching ? 'club-grid picker-searching' : 'club-grid'}>
-        {state.query.filter(state.shownClubs, (club) => club.shortName).map((club) => (
-          <button
-            key={club.id}
-            type="button"
-            className="club-cell"
-            aria-label={club.shortName}
-            data-club-id={club.id}
-            onClick={() => {
-              // The results are already narrowed when this returns; then both sheets go.
-              state.controller.onSearchByClubId(club.id, club.shortName);
-              sheets.pop(2);
-            }}
-          >
-            <AssetPicture path={clubBadgePath(club.id)} tint={tint} whenMissing="nothing" className="club-badge" />
-            {searching && <PickerCellName name={club.shortName} />}
-          </button>
-        ))}
-      </div>
+      <PickerBadgeGrid
+        controller={state.controller}
+        query={state.query}
+        items={state.shownClubs}
+        nameOf={(club) => club.shortName}
+        keyOf={(club) => club.id}
+        badgePathOf={(club) => clubBadgePath(club.id)}
+        dataOf={(club) => ({ 'data-club-id': club.id })}
+        onPick={(club) => {
+          // The results are already narrowed when this returns; then both sheets go.
+          state.controller.onSearchByClubId(club.id, club.shortName);
+          sheets.pop(2);
+        }}
+        gridClassName="club-grid"
+        cellClassName="club-cell"
+        badgeClassName="club-badge"
+      />
     </div>
   );
 });

@@ -7,13 +7,12 @@ import { registry } from '../core/registry';
 import type { FRLeague } from '../data/fr_league';
 import { PlayerFinderController } from '../modules/player_finder/controllers/player_finder_controller';
 import { JsonRepository } from '../repository/json_repository';
-import { AssetPicture } from './asset_picture';
 import { leagueBadgePath } from './badge_paths';
 import { presentReturningFocus } from './focus_return';
 import { ClubModal, clubPickerLabel } from './club_modal';
-import { pickerBadgeTint } from './picker_badge_tint';
+import { PickerBadgeGrid } from './picker_badge_grid';
 import { PickerQuery } from './picker_query';
-import { PickerCellName, PickerSearchField } from './picker_search_field';
+import { PickerSearchField } from './picker_search_field';
 import { pickerSheetOptions } from './picker_sheet';
 import { useSheets } from './sheet_host';
 import './picker.css';
@@ -70,25 +69,19 @@ export function LeagueModal() {
 
 const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModalState }) {
   const sheets = useSheets();
-  // Built again whenever the controller signals update.
-  void state.controller.updateTick;
-  const tint = pickerBadgeTint(state.controller);
-  const searching = state.query.isSearching;
   return (
-    <div className={searching ? 'league-grid picker-searching' : 'league-grid'}>
-      {state.query.filter(state.leagues, (league) => league.name).map((league) => (
-        <button
-          key={league.id}
-          type="button"
-          className="league-cell"
-          aria-label={league.name}
-          data-league-id={league.id}
-          onClick={() => presentReturningFocus(sheets, () => <ClubModal leagueId={league.id} />, { ...pickerSheetOptions, label: clubPickerLabel })}
-        >
-          <AssetPicture path={leagueBadgePath(league.id)} tint={tint} whenMissing="nothing" className="league-badge" />
-          {searching && <PickerCellName name={league.name} />}
-        </button>
-      ))}
-    </div>
+    <PickerBadgeGrid
+      controller={state.controller}
+      query={state.query}
+      items={state.leagues}
+      nameOf={(league) => league.name}
+      keyOf={(league) => league.id}
+      badgePathOf={(league) => leagueBadgePath(league.id)}
+      dataOf={(league) => ({ 'data-league-id': league.id })}
+      onPick={(league) => presentReturningFocus(sheets, () => <ClubModal leagueId={league.id} />, { ...pickerSheetOptions, label: clubPickerLabel })}
+      gridClassName="league-grid"
+      cellClassName="league-cell"
+      badgeClassName="league-badge"
+    />
   );
 });
