@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { debugLog } from '../../../../platform/debug_log';
-import { backStep } from '../../../core/back';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import { loadLeagueModal } from '../../../widgets/load_league_modal';
 import { loadNationModal } from '../../../widgets/load_nation_modal';
@@ -9,6 +8,7 @@ import { pickerSheetOptions } from '../../../widgets/picker_sheet';
 import type { Sheets } from '../../../core/back/sheets';
 import { useSheets } from '../../../widgets/sheet_host';
 import type { PlayerFinderController } from '../controllers/player_finder_controller';
+import { TopBarFrame } from './top_bar_frame';
 import './finder_top_bar.css';
 import '../../../widgets/hit_area.css';
 
@@ -16,19 +16,13 @@ import '../../../widgets/hit_area.css';
 export function FinderTopBar({ controller }: { controller: PlayerFinderController }) {
   const sheets = useSheets();
   return (
-    <header className="finder-top-bar">
-      <div className="finder-toolbar">
-        <button type="button" className="finder-back" onClick={backStep}>
-          <MaterialIcon name="arrow_back_ios" size={32} />
-          <span className="finder-back-label">Back</span>
-        </button>
-        <FinderTitle controller={controller} />
-        <div className="finder-filters">
-          <NationFilterButton controller={controller} onPress={() => void openNationPicker(sheets)} />
-          <FilterButton controller={controller} onPress={() => void openLeaguePicker(sheets)} />
-        </div>
+    <TopBarFrame>
+      <FinderTitle controller={controller} />
+      <div className="finder-filters">
+        <NationFilterButton controller={controller} onPress={() => void openNationPicker(sheets)} />
+        <FilterButton controller={controller} onPress={() => void openLeaguePicker(sheets)} />
       </div>
-    </header>
+    </TopBarFrame>
   );
 }
 
