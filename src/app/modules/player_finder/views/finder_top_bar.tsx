@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { debugLog } from '../../../../platform/debug_log';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import { loadLeagueModal } from '../../../widgets/load_league_modal';
@@ -54,45 +55,31 @@ const FinderTitle = observer(function FinderTitle({ controller }: { controller: 
 });
 
 /** Opens the league picker; while a club filter is on it says so, in its icon, its colour and its name. */
-const FilterButton = observer(function FilterButton({
-  controller,
-  onPress,
-}: {
-  controller: PlayerFinderController;
-  onPress: () => void;
-}) {
+const FilterButton = observer(function FilterButton({ controller, onPress }: { controller: PlayerFinderController; onPress: () => void }) {
   const club = controller.clubFilter;
-  return (
-    <button
-      type="button"
-      className={club ? 'finder-filter finder-filter-on hit-area' : 'finder-filter hit-area'}
-      aria-label={club ? `Filter by club, on: ${club.shortName}` : 'Filter by club'}
-      data-filtered={club ? 'true' : 'false'}
-      onClick={onPress}
-    >
-      {club ? <MaterialIcon name="filter_alt" size={24} /> : <MaterialIcon name="filter_alt_off" size={24} />}
-    </button>
-  );
+  const icon = club ? <MaterialIcon name="filter_alt" size={24} /> : <MaterialIcon name="filter_alt_off" size={24} />;
+  return <PickerButton what="club" filteredBy={club?.shortName} icon={icon} onPress={onPress} />;
 });
 
 /** Opens the nation picker; while a nation filter is on it says so, as the club's does. */
-const NationFilterButton = observer(function NationFilterButton({
-  controller,
-  onPress,
-}: {
-  controller: PlayerFinderController;
-  onPress: () => void;
-}) {
+const NationFilterButton = observer(function NationFilterButton({ controller, onPress }: { controller: PlayerFinderController; onPress: () => void }) {
   const nation = controller.nationFilter;
+  const icon = nation ? <MaterialIcon name="flag" size={24} /> : <MaterialIcon name="outlined_flag" size={24} />;
+  return <PickerButton what="nation" filteredBy={nation?.name} icon={icon} onPress={onPress} />;
+});
+
+/** A picker's button; its name says which filter is on. */
+function PickerButton({ what, filteredBy, icon, onPress }: { what: string; filteredBy: string | undefined; icon: ReactNode; onPress: () => void }) {
+  const on = filteredBy !== undefined;
   return (
     <button
       type="button"
-      className={nation ? 'finder-filter finder-filter-on hit-area' : 'finder-filter hit-area'}
-      aria-label={nation ? `Filter by nation, on: ${nation.name}` : 'Filter by nation'}
-      data-filtered={nation ? 'true' : 'false'}
+      className={on ? 'finder-filter finder-filter-on hit-area' : 'finder-filter hit-area'}
+      aria-label={on ? `Filter by ${what}, on: ${filteredBy}` : `Filter by ${what}`}
+      data-filtered={on ? 'true' : 'false'}
       onClick={onPress}
     >
-      {nation ? <MaterialIcon name="flag" size={24} /> : <MaterialIcon name="outlined_flag" size={24} />}
+      {icon}
     </button>
   );
-});
+}
