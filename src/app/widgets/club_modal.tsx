@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -10,10 +10,9 @@ import { JsonRepository } from '../repository/json_repository';
 import { clubBadgePath } from './badge_paths';
 import { MaterialIcon } from './material_icon';
 import { PickerBadgeGrid } from './picker_badge_grid';
+import { PickerFrame } from './picker_frame';
 import { PickerQuery } from './picker_query';
-import { PickerSearchField } from './picker_search_field';
 import { useSheets } from './sheet_host';
-import './picker.css';
 import './hit_area.css';
 
 class _ClubModalState {
@@ -61,47 +60,36 @@ export function ClubModal({ leagueId }: { leagueId: number }) {
   useEffect(() => {
     void state.onLoadJsonResource();
   }, [state]);
+  const back = (
+    <IonButtons slot="start">
+      <IonButton aria-label="Back" className="picker-back hit-area" onClick={() => sheets.pop(1)}>
+        <MaterialIcon name="arrow_back" size={24} />
+      </IonButton>
+    </IonButtons>
+  );
   return (
-    <div className="picker" data-picker="club">
-      <IonHeader className="picker-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" className="picker-back hit-area" onClick={() => sheets.pop(1)}>
-              <MaterialIcon name="arrow_back" size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="picker-title">SELECT CLUB</IonTitle>
-        </IonToolbar>
-        <PickerSearchField query={state.query} placeholder="Search clubs" />
-      </IonHeader>
-      <IonContent className="picker-body">
-        <ClubGrid state={state} />
-      </IonContent>
-    </div>
+    <PickerFrame kind="club" title="SELECT CLUB" placeholder="Search clubs" query={state.query} start={back}>
+      <ClubGrid state={state} />
+    </PickerFrame>
   );
 }
 
 const ClubGrid = observer(function ClubGrid({ state }: { state: _ClubModalState }) {
   const sheets = useSheets();
   return (
-    <div className="club-grid-frame">
-      <PickerBadgeGrid
-        controller={state.controller}
-        query={state.query}
-        items={state.shownClubs}
-        nameOf={(club) => club.shortName}
-        keyOf={(club) => club.id}
-        badgePathOf={(club) => clubBadgePath(club.id)}
-        dataOf={(club) => ({ 'data-club-id': club.id })}
-        onPick={(club) => {
-          // The results are already narrowed when this returns; then both sheets go.
-          state.controller.onSearchByClubId(club.id, club.shortName);
-          sheets.pop(2);
-        }}
-        gridClassName="club-grid"
-        cellClassName="club-cell"
-        badgeClassName="club-badge"
-      />
-    </div>
+    <PickerBadgeGrid
+      picker={state}
+      items={state.shownClubs}
+      nameOf={(club) => club.shortName}
+      keyOf={(club) => club.id}
+      badgePathOf={(club) => clubBadgePath(club.id)}
+      dataOf={(club) => ({ 'data-club-id': club.id })}
+      onPick={(club) => {
+        // The results are already narrowed when this returns; then both sheets go.
+        state.controller.onSearchByClubId(club.id, club.shortName);
+        sheets.pop(2);
+      }}
+      look="club"
+    />
   );
 });

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -11,11 +10,10 @@ import { leagueBadgePath } from './badge_paths';
 import { presentReturningFocus } from './focus_return';
 import { ClubModal, clubPickerLabel } from './club_modal';
 import { PickerBadgeGrid } from './picker_badge_grid';
+import { PickerFrame } from './picker_frame';
 import { PickerQuery } from './picker_query';
-import { PickerSearchField } from './picker_search_field';
 import { pickerSheetOptions } from './picker_sheet';
 import { useSheets } from './sheet_host';
-import './picker.css';
 
 class _LeagueModalState {
   readonly repository = JsonRepository.instance;
@@ -53,17 +51,9 @@ export function LeagueModal() {
     void state.onLoadJsonResource();
   }, [state]);
   return (
-    <div className="picker" data-picker="league">
-      <IonHeader className="picker-bar">
-        <IonToolbar>
-          <IonTitle className="picker-title">SELECT LEAGUE</IonTitle>
-        </IonToolbar>
-        <PickerSearchField query={state.query} placeholder="Search leagues" />
-      </IonHeader>
-      <IonContent className="picker-body">
-        <LeagueGrid state={state} />
-      </IonContent>
-    </div>
+    <PickerFrame kind="league" title="SELECT LEAGUE" placeholder="Search leagues" query={state.query}>
+      <LeagueGrid state={state} />
+    </PickerFrame>
   );
 }
 
@@ -71,17 +61,14 @@ const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModal
   const sheets = useSheets();
   return (
     <PickerBadgeGrid
-      controller={state.controller}
-      query={state.query}
+      picker={state}
       items={state.leagues}
       nameOf={(league) => league.name}
       keyOf={(league) => league.id}
       badgePathOf={(league) => leagueBadgePath(league.id)}
       dataOf={(league) => ({ 'data-league-id': league.id })}
       onPick={(league) => presentReturningFocus(sheets, () => <ClubModal leagueId={league.id} />, { ...pickerSheetOptions, label: clubPickerLabel })}
-      gridClassName="league-grid"
-      cellClassName="league-cell"
-      badgeClassName="league-badge"
+      look="league"
     />
   );
 });

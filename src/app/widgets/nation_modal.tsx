@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,10 +6,9 @@ import type { Nation } from '../data/nation';
 import { PlayerFinderController } from '../modules/player_finder/controllers/player_finder_controller';
 import { nationBadgePath } from './badge_paths';
 import { PickerBadgeGrid } from './picker_badge_grid';
+import { PickerFrame } from './picker_frame';
 import { PickerQuery } from './picker_query';
-import { PickerSearchField } from './picker_search_field';
 import { useSheets } from './sheet_host';
-import './picker.css';
 
 class NationModalState {
   nations: readonly Nation[] = [];
@@ -42,40 +40,28 @@ export function NationModal() {
     void state.onLoad();
   }, [state]);
   return (
-    <div className="picker" data-picker="nation">
-      <IonHeader className="picker-bar">
-        <IonToolbar>
-          <IonTitle className="picker-title">SELECT NATION</IonTitle>
-        </IonToolbar>
-        <PickerSearchField query={state.query} placeholder="Search nations" />
-      </IonHeader>
-      <IonContent className="picker-body">
-        <NationGrid state={state} />
-      </IonContent>
-    </div>
+    <PickerFrame kind="nation" title="SELECT NATION" placeholder="Search nations" query={state.query}>
+      <NationGrid state={state} />
+    </PickerFrame>
   );
 }
 
 const NationGrid = observer(function NationGrid({ state }: { state: NationModalState }) {
   const sheets = useSheets();
   return (
-    <div className="club-grid-frame">
-      <PickerBadgeGrid
-        controller={state.controller}
-        query={state.query}
-        items={state.nations}
-        nameOf={(nation) => nation.name}
-        keyOf={(nation) => nation.code}
-        badgePathOf={(nation) => nationBadgePath(nation.code)}
-        dataOf={(nation) => ({ 'data-nation-code': nation.code })}
-        onPick={(nation) => {
-          state.controller.onSearchByNation(nation.code, nation.name);
-          sheets.pop(1);
-        }}
-        gridClassName="club-grid"
-        cellClassName="club-cell nation-cell"
-        badgeClassName="club-badge"
-      />
-    </div>
+    <PickerBadgeGrid
+      picker={state}
+      items={state.nations}
+      nameOf={(nation) => nation.name}
+      keyOf={(nation) => nation.code}
+      badgePathOf={(nation) => nationBadgePath(nation.code)}
+      dataOf={(nation) => ({ 'data-nation-code': nation.code })}
+      onPick={(nation) => {
+        state.controller.onSearchByNation(nation.code, nation.name);
+        sheets.pop(1);
+      }}
+      look="club"
+      cellClassName="nation-cell"
+    />
   );
 });
