@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { debugLog } from '../../../../platform/debug_log';
 import { presentReturningFocus } from '../../../widgets/focus_return';
 import { loadLeagueModal } from '../../../widgets/load_league_modal';
@@ -27,22 +27,25 @@ export function FinderTopBar({ controller }: { controller: PlayerFinderControlle
   );
 }
 
-/** The picker's code comes with the toolkit's, after the finder's first screen: fetched here if it is not in yet. */
-async function openLeaguePicker(sheets: Sheets): Promise<void> {
-  try {
+const openLeaguePicker = (sheets: Sheets) =>
+  openPicker(sheets, 'league', async () => {
     const { LeagueModal, leaguePickerLabel } = await loadLeagueModal();
-    presentReturningFocus(sheets, () => <LeagueModal />, { ...pickerSheetOptions, label: leaguePickerLabel });
-  } catch (error) {
-    debugLog('Fetching the league picker failed', error);
-  }
-}
+    return { Picker: LeagueModal, label: leaguePickerLabel };
+  });
 
-async function openNationPicker(sheets: Sheets): Promise<void> {
-  try {
+const openNationPicker = (sheets: Sheets) =>
+  openPicker(sheets, 'nation', async () => {
     const { NationModal, nationPickerLabel } = await loadNationModal();
-    presentReturningFocus(sheets, () => <NationModal />, { ...pickerSheetOptions, label: nationPickerLabel });
+    return { Picker: NationModal, label: nationPickerLabel };
+  });
+
+/** A picker's code comes with the toolkit's, after the finder's first screen: fetched here if it is not in yet. */
+async function openPicker(sheets: Sheets, what: string, load: () => Promise<{ Picker: ComponentType; label: string }>): Promise<void> {
+  try {
+    const { Picker, label } = await load();
+    presentReturningFocus(sheets, () => <Picker />, { ...pickerSheetOptions, label });
   } catch (error) {
-    debugLog('Fetching the nation picker failed', error);
+    debugLog(`Fetching the ${what} picker failed`, error);
   }
 }
 
