@@ -4,6 +4,7 @@ import { fewResults, velmora, velmoranLeague } from '../scripts/catalogue/notabl
 import { openApp } from './harness';
 import { card, expectModals, openClubPicker, openLeaguePicker, openNationPicker, picker, searchFromHome, settled } from './finder_steps';
 import {
+  backHomeAndOut,
   browserBack,
   browserForward,
   drawer,
@@ -100,10 +101,7 @@ describe("the browser's Back and Forward", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe(over.path);
     await over.expectInFront(page);
 
-    await browserBack(page);
-    await expectHome(page);
-    await browserBack(page);
-    await expectLeftTheApp(page);
+    await backHomeAndOut(page);
   });
 
   it("close a favourite's large render only, leaving the favourites in front", async () => {
@@ -144,10 +142,7 @@ describe("the browser's Back and Forward", () => {
     const { page } = await openFromAnotherPage(over.link);
     await over.expectInFront(page);
 
-    await browserBack(page);
-    await expectHome(page);
-    await browserBack(page);
-    await expectLeftTheApp(page);
+    await backHomeAndOut(page);
 
     await browserForward(page);
     await expectHome(page);
@@ -172,10 +167,7 @@ describe("the browser's Back and Forward", () => {
     }
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
-    await browserBack(page);
-    await expectHome(page);
-    await browserBack(page);
-    await expectLeftTheApp(page);
+    await backHomeAndOut(page);
   });
 
   it('leave an overlay reloaded on the finder behind: one Back goes home', async () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { fewResults, korvathRovers, notableNames, velmoranLeague } from '../scripts/catalogue/notable';
 import { openClubPicker, openLeaguePicker, picker, searchFromHome } from './finder_steps';
 import {
+  backHomeAndOut,
   browserBack,
   browserForward,
   expectFinderAlone,
@@ -72,10 +73,7 @@ describe('a session of Backs and Forwards', () => {
     await expectFinderAlone(page, jean);
     expect(await page.getByRole('button', { name: 'Filter by club' }).count()).toBe(1);
     expect(await hiddenOnShownPage(page)).toEqual([]);
-    await browserBack(page);
-    await expectHome(page);
-    await browserBack(page);
-    await expectLeftTheApp(page);
+    await backHomeAndOut(page);
   });
 
   it("goes back on iOS's swipe after an overlay closed, and Forward brings the search back", async () => {

@@ -55,6 +55,14 @@ export async function browserForward(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Back to home, and Back again out of the app. */
+export async function backHomeAndOut(page: Page): Promise<void> {
+  await browserBack(page);
+  await expectHome(page);
+  await browserBack(page);
+  await expectLeftTheApp(page);
+}
+
 /** One overlay of the finder: how a user opens it, and what shows while it is open. */
 export interface FinderOverlay {
   name: string;

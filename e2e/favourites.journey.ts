@@ -4,13 +4,10 @@ import { fewResults } from '../scripts/catalogue/notable';
 import { seriousViolations } from './axe_check';
 import { expectPressed, favouriteNames, favouritesPage, favouriteToggle, openFavouritesFromHome } from './favourites_steps';
 import { card, expectModals, expectSnackbar, searchFromHome, settled } from './finder_steps';
-import { openApp } from './harness';
-import { offlineReady, serveApp, stopServing } from './offline_server';
+import { openReadyForOffline, serveApp, stopServing } from './offline_server';
 import { expectHome, shownPage, topBarBack } from './session_steps';
 import { tooSmall, touchTargets } from './touch_targets';
 
-// With the server gone, the availability request fails as it would on a phone.
-const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)/;
 
 const [older, newer] = [fewResults.names[2], fewResults.names[1]]; // 'Jéan Torvik', 'Bo Torvik-Marr'
 
@@ -29,9 +26,7 @@ describe('favourites', () => {
     const server = await serveApp();
     let serving = true;
     try {
-      const { page, context } = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url, allowErrors: [networkGone] });
-      await page.getByText('LOVE FUT?').waitFor();
-      await offlineReady(page);
+      const { page, context } = await openReadyForOffline(server);
 
       // None yet.
       await openFavouritesFromHome(page);
@@ -121,9 +116,7 @@ describe('favourites', () => {
     const server = await serveApp();
     let serving = true;
     try {
-      const { page, context } = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url, allowErrors: [networkGone] });
-      await page.getByText('LOVE FUT?').waitFor();
-      await offlineReady(page);
+      const { page, context } = await openReadyForOffline(server);
       await searchFromHome(page, fewResults.query);
       await favouriteToggle(card(page, older), older).click();
       const kept = () =>

@@ -3,10 +3,8 @@ import type { Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
 import { card, openClubPicker, openLeaguePicker, picker, searchFromHome, waitForResult } from './finder_steps';
 import { openApp } from './harness';
-import { offlineReady, serveApp, stopServing } from './offline_server';
+import { networkGone, offlineReady, serveApp, stopServing } from './offline_server';
 
-// With the server gone, the availability request and unseen renders fail as they would on a phone.
-const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)/;
 
 const badgeModes = (page: Page) =>
   page.locator('article.player-card .badge-row').evaluateAll((rows) => [...new Set(rows.map((row) => row.getAttribute('data-badges')))]);

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fewResults, korvathRovers, notableNames, velmoranLeague } from '../scripts/catalogue/notable';
 import { card, cardNames, cards, openClubPicker, openLeaguePicker, picker, searchFromHome, waitForResult } from './finder_steps';
-import { openApp } from './harness';
-import { offlineReady, serveApp, stopServing } from './offline_server';
+import { openReadyForOffline, serveApp, stopServing } from './offline_server';
 
-// With the network gone, the availability request and unseen renders fail as they would on a phone.
-const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)/;
 
 /** The card's render, shown (from the network or the cache). */
 const renderShown = (page: Page, name: string) => card(page, name).locator('.cached-image[data-state="ready"]').waitFor();
@@ -35,9 +32,7 @@ describe('offline after one visit', () => {
     const server = await serveApp();
     let serving = true;
     try {
-      const { page, context } = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url, allowErrors: [networkGone] });
-      await page.getByText('LOVE FUT?').waitFor();
-      await offlineReady(page);
+      const { page, context } = await openReadyForOffline(server);
       await searchFromHome(page, fewResults.query);
       const seen = fewResults.names[2];
       await renderShown(page, seen);

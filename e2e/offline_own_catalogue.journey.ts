@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cardNames, searchFromHome, waitForResult } from './finder_steps';
-import { openApp } from './harness';
-import { builtApp, offlineReady, serveApp, stopServing } from './offline_server';
+import { builtApp, openReadyForOffline, serveApp, stopServing } from './offline_server';
 
 // The renders' host is on a port the browser never asks (refused at once, on the network or off it).
 const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED|UNSAFE_PORT)/;
@@ -33,9 +32,7 @@ describe('a catalogue of one\'s own', () => {
     const server = await serveApp(builtApp, 'true', await ownCatalogue());
     let serving = true;
     try {
-      const { page, context } = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url, allowErrors: [networkGone] });
-      await page.getByText('LOVE FUT?').waitFor();
-      await offlineReady(page);
+      const { page, context } = await openReadyForOffline(server, [networkGone]);
       await searchFromHome(page, 'zyx');
       expect(await cardNames(page)).toEqual(ownNames);
 

@@ -7,10 +7,8 @@ import { fewResults, korvathRovers, velmoranLeague } from '../scripts/catalogue/
 import { clubBadgePath, leagueBadgePath } from '../src/app/widgets/badge_paths';
 import { cardNames, waitForResult } from './finder_steps';
 import { openApp } from './harness';
-import { builtApp, offlineReady, serveApp, stopServing } from './offline_server';
+import { builtApp, networkGone, offlineReady, serveApp, stopServing } from './offline_server';
 
-// With the network gone, the availability request and unseen renders fail as they would on a phone.
-const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)/;
 
 /** Paths of the build that the damages below hit. */
 async function buildFiles() {

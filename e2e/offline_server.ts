@@ -7,6 +7,7 @@ import { integrityOf } from '../scripts/build/precache_integrity';
 import { replaceLink } from '../scripts/build/published_build';
 import { parseOptions } from '../server/options';
 import { startStack, type RunningStack } from '../server/stack';
+import { openApp, type OpenedApp } from './harness';
 
 export const builtApp = path.resolve(import.meta.dirname, '../dist');
 
@@ -39,6 +40,17 @@ export async function serveDeployable(dir: string): Promise<{ stack: RunningStac
 export async function stopServing(stack: RunningStack): Promise<void> {
   stack.server.closeAllConnections();
   await stack.close();
+}
+
+// With the server gone, the availability request and unseen renders fail as they would on a phone.
+export const networkGone = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)/;
+
+/** The app from `server`, opened at home with its worker, once it is ready to work offline. */
+export async function openReadyForOffline(server: RunningStack, allowErrors: RegExp[] = [networkGone]): Promise<OpenedApp> {
+  const opened = await openApp({ path: '/home', serviceWorkers: 'allow', baseURL: server.url, allowErrors });
+  await opened.page.getByText('LOVE FUT?').waitFor();
+  await offlineReady(opened.page);
+  return opened;
 }
 
 /** Resolves once the page's worker has installed everything and controls the page. */

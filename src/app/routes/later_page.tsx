@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { useLaterModule } from './use_later_module';
 
 /**
  * A route's screen whose code is fetched on its first visit, not with the
@@ -18,20 +19,7 @@ export function laterPage<M>(fetchModule: () => Promise<M>, screenOf: (module: M
     ));
 
   function Page() {
-    const [module, setModule] = useState(loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    useEffect(() => {
-      if (module) return;
-      let mounted = true;
-      load().then(
-        (arrived) => mounted && setModule(arrived),
-        (error: unknown) => mounted && setFailure({ error }),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [module]);
-    if (failure) throw failure.error;
+    const module = useLaterModule(() => loaded, load);
     if (!module) return null;
     const Screen = screenOf(module);
     return <Screen />;

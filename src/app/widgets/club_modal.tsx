@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,14 +7,12 @@ import { registry } from '../core/registry';
 import type { FRClub } from '../data/fr_club';
 import { PlayerFinderController } from '../modules/player_finder/controllers/player_finder_controller';
 import { JsonRepository } from '../repository/json_repository';
-import { AssetPicture } from './asset_picture';
 import { clubBadgePath } from './badge_paths';
 import { MaterialIcon } from './material_icon';
-import { pickerBadgeTint } from './picker_badge_tint';
+import { PickerBadgeGrid } from './picker_badge_grid';
+import { PickerFrame } from './picker_frame';
 import { PickerQuery } from './picker_query';
-import { PickerCellName, PickerSearchField } from './picker_search_field';
 import { useSheets } from './sheet_host';
-import './picker.css';
 import './hit_area.css';
 
 class _ClubModalState {
@@ -62,53 +60,36 @@ export function ClubModal({ leagueId }: { leagueId: number }) {
   useEffect(() => {
     void state.onLoadJsonResource();
   }, [state]);
+  const back = (
+    <IonButtons slot="start">
+      <IonButton aria-label="Back" className="picker-back hit-area" onClick={() => sheets.pop(1)}>
+        <MaterialIcon name="arrow_back" size={24} />
+      </IonButton>
+    </IonButtons>
+  );
   return (
-    <div className="picker" data-picker="club">
-      <IonHeader className="picker-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" className="picker-back hit-area" onClick={() => sheets.pop(1)}>
-              <MaterialIcon name="arrow_back" size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="picker-title">SELECT CLUB</IonTitle>
-        </IonToolbar>
-        <PickerSearchField query={state.query} placeholder="Search clubs" />
-      </IonHeader>
-      <IonContent className="picker-body">
-        <ClubGrid state={state} />
-      </IonContent>
-    </div>
+    <PickerFrame kind="club" title="SELECT CLUB" placeholder="Search clubs" query={state.query} start={back}>
+      <ClubGrid state={state} />
+    </PickerFrame>
   );
 }
 
 const ClubGrid = observer(function ClubGrid({ state }: { state: _ClubModalState }) {
   const sheets = useSheets();
-  // Built again whenever the controller signals update.
-  void state.controller.updateTick;
-  const tint = pickerBadgeTint(state.controller);
-  const searching = state.query.isSearching;
   return (
-    <div className="club-grid-frame">
-      <div className={searching ? 'club-grid picker-searching' : 'club-grid'}>
-        {state.query.filter(state.shownClubs, (club) => club.shortName).map((club) => (
-          <button
-            key={club.id}
-            type="button"
-            className="club-cell"
-            aria-label={club.shortName}
-            data-club-id={club.id}
-            onClick={() => {
-              // The results are already narrowed when this returns; then both sheets go.
-              state.controller.onSearchByClubId(club.id, club.shortName);
-              sheets.pop(2);
-            }}
-          >
-            <AssetPicture path={clubBadgePath(club.id)} tint={tint} whenMissing="nothing" className="club-badge" />
-            {searching && <PickerCellName name={club.shortName} />}
-          </button>
-        ))}
-      </div>
-    </div>
+    <PickerBadgeGrid
+      picker={state}
+      items={state.shownClubs}
+      nameOf={(club) => club.shortName}
+      keyOf={(club) => club.id}
+      badgePathOf={(club) => clubBadgePath(club.id)}
+      dataOf={(club) => ({ 'data-club-id': club.id })}
+      onPick={(club) => {
+        // The results are already narrowed when this returns; then both sheets go.
+        state.controller.onSearchByClubId(club.id, club.shortName);
+        sheets.pop(2);
+      }}
+      look="club"
+    />
   );
 });

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,16 +6,14 @@ import { registry } from '../core/registry';
 import type { FRLeague } from '../data/fr_league';
 import { PlayerFinderController } from '../modules/player_finder/controllers/player_finder_controller';
 import { JsonRepository } from '../repository/json_repository';
-import { AssetPicture } from './asset_picture';
 import { leagueBadgePath } from './badge_paths';
 import { presentReturningFocus } from './focus_return';
 import { ClubModal, clubPickerLabel } from './club_modal';
-import { pickerBadgeTint } from './picker_badge_tint';
+import { PickerBadgeGrid } from './picker_badge_grid';
+import { PickerFrame } from './picker_frame';
 import { PickerQuery } from './picker_query';
-import { PickerCellName, PickerSearchField } from './picker_search_field';
 import { pickerSheetOptions } from './picker_sheet';
 import { useSheets } from './sheet_host';
-import './picker.css';
 
 class _LeagueModalState {
   readonly repository = JsonRepository.instance;
@@ -54,41 +51,24 @@ export function LeagueModal() {
     void state.onLoadJsonResource();
   }, [state]);
   return (
-    <div className="picker" data-picker="league">
-      <IonHeader className="picker-bar">
-        <IonToolbar>
-          <IonTitle className="picker-title">SELECT LEAGUE</IonTitle>
-        </IonToolbar>
-        <PickerSearchField query={state.query} placeholder="Search leagues" />
-      </IonHeader>
-      <IonContent className="picker-body">
-        <LeagueGrid state={state} />
-      </IonContent>
-    </div>
+    <PickerFrame kind="league" title="SELECT LEAGUE" placeholder="Search leagues" query={state.query}>
+      <LeagueGrid state={state} />
+    </PickerFrame>
   );
 }
 
 const LeagueGrid = observer(function LeagueGrid({ state }: { state: _LeagueModalState }) {
   const sheets = useSheets();
-  // Built again whenever the controller signals update.
-  void state.controller.updateTick;
-  const tint = pickerBadgeTint(state.controller);
-  const searching = state.query.isSearching;
   return (
-    <div className={searching ? 'league-grid picker-searching' : 'league-grid'}>
-      {state.query.filter(state.leagues, (league) => league.name).map((league) => (
-        <button
-          key={league.id}
-          type="button"
-          className="league-cell"
-          aria-label={league.name}
-          data-league-id={league.id}
-          onClick={() => presentReturningFocus(sheets, () => <ClubModal leagueId={league.id} />, { ...pickerSheetOptions, label: clubPickerLabel })}
-        >
-          <AssetPicture path={leagueBadgePath(league.id)} tint={tint} whenMissing="nothing" className="league-badge" />
-          {searching && <PickerCellName name={league.name} />}
-        </button>
-      ))}
-    </div>
+    <PickerBadgeGrid
+      picker={state}
+      items={state.leagues}
+      nameOf={(league) => league.name}
+      keyOf={(league) => league.id}
+      badgePathOf={(league) => leagueBadgePath(league.id)}
+      dataOf={(league) => ({ 'data-league-id': league.id })}
+      onPick={(league) => presentReturningFocus(sheets, () => <ClubModal leagueId={league.id} />, { ...pickerSheetOptions, label: clubPickerLabel })}
+      look="league"
+    />
   );
 });

@@ -1,7 +1,5 @@
-import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { LocalManager } from '../../../admob/local_manager';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { JsonCache } from '../../../constants/helpers/cache_helpers';
-import { Controller } from '../../../core/controller';
 import { Club } from '../../../data/club';
 import { mapRecords } from '../../../data/json_map';
 import { League } from '../../../data/league';
@@ -9,25 +7,17 @@ import { Nation } from '../../../data/nation';
 import type { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
 import { storedAvailability } from '../../home/services/stored_availability';
-import { clubOf, leagueOf, nationOf } from '../../player_finder/lookups';
-import { fetchAvailabilityFlag } from '../../player_finder/services/availability_flag';
-import { downloadAndSaveImage, saveImageAsPng } from '../../player_finder/services/save_player_image';
-import { shareImage } from '../../player_finder/services/share_player_image';
+import { CardsController } from '../../player_finder/controllers/cards_controller';
+import { refreshAvailabilityFlag } from '../../player_finder/services/availability_flag';
 import { watchConnection } from '../../player_finder/services/watch_connection';
-import type { CardController } from '../../player_finder/views/card_controller';
 import { favouritePlayers, type FavouritePlayers } from '../services/favourite_players';
-
-const recordList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 
 /**
  * State behind "/favourites": the favourite players with the badge
  * catalogues their cards look up, and the availability flag, first as
  * stored (the screen works offline), then as the endpoint answers.
  */
-export class FavouritesController extends Controller implements CardController {
-  readonly leagues = recordList<League>();
-  readonly nations = recordList<Nation>();
-  readonly clubs = recordList<Club>();
+export class FavouritesController extends CardsController {
   isConnectNetwork = true;
   isHideFlagNotifier = false;
   /** False until the favourites and the badge catalogues are read: the screen says "No favourites yet" only once it knows. */
@@ -77,32 +67,6 @@ export class FavouritesController extends Controller implements CardController {
   private async checkFlag(): Promise<void> {
     const stored = await storedAvailability();
     runInAction(() => (this.isHideFlagNotifier = stored));
-    try {
-      const available = await fetchAvailabilityFlag();
-      runInAction(() => (this.isHideFlagNotifier = available));
-      if (!(await LocalManager.put('quarryBoxName', 'quarryKey', available))) debugLog('The availability flag was not stored');
-    } catch (error) {
-      debugLog('Checking the availability flag failed', error);
-    }
-  }
-
-  leagueOf(player: Player): League | undefined {
-    return leagueOf(player, this.leagues);
-  }
-
-  nationOf(player: Player): Nation | undefined {
-    return nationOf(player, this.nations);
-  }
-
-  clubOf(player: Player): Club | undefined {
-    return clubOf(player, this.clubs);
-  }
-
-  downloadAndSaveImage(imageUrl: string, isStandardSave: boolean, playerName: string): Promise<void> {
-    return downloadAndSaveImage(imageUrl, isStandardSave, playerName, saveImageAsPng);
-  }
-
-  shareImage(imageUrl: string, playerName: string): Promise<void> {
-    return shareImage(imageUrl, playerName);
+    await refreshAvailabilityFlag((available) => runInAction(() => (this.isHideFlagNotifier = available)));
   }
 }

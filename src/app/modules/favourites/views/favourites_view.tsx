@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { backStep } from '../../../core/back';
 import { Sheets } from '../../../core/back/sheets';
 import { registry } from '../../../core/registry';
-import { MaterialIcon } from '../../../widgets/material_icon';
 import { SheetHost, SheetsProvider } from '../../../widgets/sheet_host';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { cardExtent } from '../../player_finder/views/player_list';
 import { PlayerCard } from '../../player_finder/views/player_card';
+import { TopBarFrame } from '../../player_finder/views/top_bar_frame';
 import { FavouritesController } from '../controllers/favourites_controller';
 import '../../player_finder/views/finder_top_bar.css';
 import '../../player_finder/views/player_finder_view.css';
@@ -23,18 +22,12 @@ export function FavouritesView() {
   return (
     <div className="finder-page favourites-page">
       <SheetsProvider sheets={sheets}>
-        <header className="finder-top-bar">
-          <div className="finder-toolbar">
-            <button type="button" className="finder-back" onClick={backStep}>
-              <MaterialIcon name="arrow_back_ios" size={32} />
-              <span className="finder-back-label">Back</span>
-            </button>
-            <h1 className="finder-title favourites-title">
-              <span className="finder-title-text">Favourites</span>
-            </h1>
-            <span className="favourites-bar-end" />
-          </div>
-        </header>
+        <TopBarFrame>
+          <h1 className="finder-title favourites-title">
+            <span className="finder-title-text">Favourites</span>
+          </h1>
+          <span className="favourites-bar-end" />
+        </TopBarFrame>
         <main className="finder-body">
           <FavouriteList controller={controller} />
         </main>

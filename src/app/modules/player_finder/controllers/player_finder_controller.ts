@@ -1,9 +1,8 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LocalManager } from '../../../admob/local_manager';
 import { RewardVideo } from '../../../admob/reward_video';
 import { JsonCache, prefetchCatalogueTexts } from '../../../constants/helpers/cache_helpers';
 import { AppColors } from '../../../core/colors';
-import { Controller } from '../../../core/controller';
 import { fastOutSlowIn, ScrollController } from '../../../core/scroll_controller';
 import { onShowSnackbar } from '../../../core/snackbar';
 import { Club } from '../../../data/club';
@@ -14,7 +13,6 @@ import { Nation } from '../../../data/nation';
 import { Player } from '../../../data/player';
 import { debugLog } from '../../../../platform/debug_log';
 import { rememberSearch } from '../../home/services/recent_searches';
-import { clubOf, leagueOf, nationOf } from '../lookups';
 import { filterByNation, nationsAmong } from '../nation_filter';
 import { filtersFromArguments } from '../filters_in_address';
 import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
@@ -22,10 +20,9 @@ import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_fir
 import { loadTransliteration } from '../transliteration';
 import { filterByClub, isValidClub, prepareNameKeys, searchByName, searchCatalogue, takeNameKeys } from '../player_search';
 import { nextTask } from '../warm_finder';
-import { fetchAvailabilityFlag } from '../services/availability_flag';
-import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
-import { shareImage } from '../services/share_player_image';
+import { refreshAvailabilityFlag } from '../services/availability_flag';
 import { watchConnection } from '../services/watch_connection';
+import { CardsController, recordList } from './cards_controller';
 
 export { onShowSnackbar } from '../../../core/snackbar';
 export { removeSizesFromUrl } from '../image_address';
@@ -40,20 +37,14 @@ export interface ChosenNation {
   readonly name: string;
 }
 
-/** Catalogue records are immutable: the lists hold references, never copies. */
-const recordList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
-
 /**
  * State behind "/player-finder": the searched name, the catalogue as
  * observable lists, the name result and its club filter, and the
  * availability flag that decides whether real badges are drawn.
  */
-export class PlayerFinderController extends Controller {
+export class PlayerFinderController extends CardsController {
   readonly scrollController = new ScrollController();
   readonly players = recordList<Player>();
-  readonly leagues = recordList<League>();
-  readonly nations = recordList<Nation>();
-  readonly clubs = recordList<Club>();
   readonly orignalPlayers = recordList<Player>();
   isConnectNetwork = true;
   clubIdRx: number | null = null;
@@ -349,15 +340,8 @@ export class PlayerFinderController extends Controller {
   }
 
   /** A fresh availability request; on any failure the flag and the stored value stay as they were. */
-  async onCheckFlag(): Promise<void> {
-    try {
-      const available = await fetchAvailabilityFlag();
-      this.setHideFlag(available);
-      const stored = await LocalManager.put('quarryBoxName', 'quarryKey', available);
-      if (!stored) debugLog('The availability flag was not stored');
-    } catch (error) {
-      debugLog('Checking the availability flag failed', error);
-    }
+  onCheckFlag(): Promise<void> {
+    return refreshAvailabilityFlag((available) => this.setHideFlag(available));
   }
 
   /** The flag stored by the last successful request. */
@@ -372,30 +356,6 @@ export class PlayerFinderController extends Controller {
     } catch (error) {
       debugLog('Reading the stored availability flag failed', error);
     }
-  }
-
-  leagueOf(player: Player): League | undefined {
-    return leagueOf(player, this.leagues);
-  }
-
-  nationOf(player: Player): Nation | undefined {
-    return nationOf(player, this.nations);
-  }
-
-  clubOf(player: Player): Club | undefined {
-    return clubOf(player, this.clubs);
-  }
-
-  downloadAndSaveImage(imageUrl: string, isStandardSave: boolean, playerName: string): Promise<void> {
-    return downloadAndSaveImage(imageUrl, isStandardSave, playerName, (bytes) => this._saveImage(bytes));
-  }
-
-  _saveImage(bytes: Uint8Array): Promise<void> {
-    return saveImageAsPng(bytes);
-  }
-
-  shareImage(imageUrl: string, playerName: string): Promise<void> {
-    return shareImage(imageUrl, playerName);
   }
 
   private setHideFlag(value: boolean): void {
