@@ -9,6 +9,8 @@ import { decodeChunk, type ChunkFound } from './decode_chunk';
 import { decodePlayersFile, type DecodedFile } from './decode_players_file';
 import { elementRanges } from './element_ranges';
 import { fromColumns } from './object_columns';
+import { foldHere } from './query_keys';
+import type { FoldRuns } from '../name_index';
 import type { PlayersFound } from './players_decoding_protocol';
 import { PlayerTable } from '../../../data/player_table';
 import { catalogueText } from '../../../../../scripts/catalogue/catalogue_text';
@@ -16,16 +18,17 @@ import { catalogueText } from '../../../../../scripts/catalogue/catalogue_text';
 beforeAll(() => loadTransliteration());
 captureDebugLog();
 
-/** A helper's run, decoded on this thread. */
-const inThisThread: ChunkRunner = (bytes, query) => {
+/** A helper's run, decoded on this thread, its names folded by `fold`. */
+const foldingWith = (fold: FoldRuns): ChunkRunner => (bytes, query) => {
   let tell!: (found: ChunkFound | undefined) => void;
   const found = new Promise<ChunkFound | undefined>((resolve) => (tell = resolve));
-  const rest = decodeChunk(bytes, query, tell).then(
+  const rest = decodeChunk(bytes, query, tell, fold).then(
     (decoded) => (tell(undefined), decoded),
     () => (tell(undefined), undefined),
   );
   return { found, rest };
 };
+const inThisThread = foldingWith(foldHere);
 
 const encoded = (text: string) => new TextEncoder().encode(text);
 const serving = (text: string) => (async () => new Response(text)) as unknown as typeof fetch;
@@ -99,6 +102,39 @@ describe('a large players file decoded in runs side by side', () => {
     expect(keys).toEqual(index.keyTexts);
     const torviks = catalogue.filter((player) => /Torvik/.test(player.playerName as string));
     expect(found).toEqual([{ kind: 'found', query: 'torvik', players: torviks, keys: torviks.map((player) => index.keysOf(player.playerName as string)) }]);
+  });
+
+  it.each(['ørn', 'kalvo', 'LUKAS', 'beltran'])('finds what one decoding of the whole file finds for %s, a query that may need the table', async (query) => {
+    const text = catalogueText(catalogue);
+    expect(await decoded(text, query, helpersHere([inThisThread, inThisThread, inThisThread]))).toEqual(await decoded(text, query));
+  });
+
+  it('asks where the table is only for the letters decomposition leaves outside ASCII, each once a run', async () => {
+    const asked: (readonly string[])[] = [];
+    const recording = foldingWith((runs) => (asked.push(runs), foldHere(runs)));
+    const text = catalogueText(catalogue);
+    expect(await decoded(text, 'torvik', helpersHere([recording, recording, recording]))).toEqual(await decoded(text, 'torvik'));
+    expect(asked.flat().sort()).toEqual(['Ł', 'Ø', 'ø'].sort());
+  });
+
+  it.each<[string, FoldRuns]>([
+    ['the table cannot be had', async () => Promise.reject(new Error('offline'))],
+    ['the folding leaves a run out', async (runs) => runs.slice(1)],
+  ])('decodes the whole file in one go when %s', async (_case, fold) => {
+    const text = catalogueText(catalogue);
+    expect(await decoded(text, 'torvik', helpersHere([foldingWith(fold), foldingWith(fold)]))).toEqual(await decoded(text, 'torvik'));
+  });
+
+  it.each([
+    ['its length', { 'content-length': '1234' }, 1234],
+    ['a compressed length', { 'content-length': '99', 'content-encoding': 'br' }, undefined],
+    ['no length', {}, undefined],
+  ])('tells the helpers the file size when the answer gives %s', async (_case, headers, size) => {
+    const sizes: (number | undefined)[] = [];
+    const helpers: HelpersBeside = { leastBytesPerRun: 200, start: (bytes) => (sizes.push(bytes), undefined) };
+    const fetchFile = (async () => new Response(catalogueText(catalogue), { headers })) as unknown as typeof fetch;
+    await decodePlayersFile('http://x.test/p.json', fetchFile, { query: 'torvik', found() {} }, helpers);
+    expect(sizes).toEqual([size]);
   });
 
   it('starts no helper for a file too small for two runs', async () => {

@@ -6,6 +6,7 @@ import { playerColumnsTransferables } from '../../../data/player_table';
 import type { PlayersDecoded as Reply } from './players_decoding_protocol';
 import { leastBytesPerRun, startChunkHelpers, type ChunkHelpers, type HelpersBeside } from './chunk_helpers';
 import { loadTransliteration, takeTransliterationFrom } from '../transliteration';
+import { foldHere } from './query_keys';
 import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
 
 interface WorkerScope {
@@ -18,9 +19,10 @@ const scope = self as unknown as WorkerScope;
 scope.onmessage = ({ data: { url, transliterationTable, query } }) => {
   if (transliterationTable) takeTransliterationFrom(transliterationTable);
   const first = query === undefined ? undefined : { query, found: (found: PlayersFound) => scope.postMessage(found) };
-  // A query waits for the names' keys, and the catalogue's names need the table: fetched while the file is decoded.
+  // A query waits for the names' keys, and the catalogue's names need the table: fetched while the file downloads,
+  // here only: the helpers ask this worker for what their names need of it.
   if (first) loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table ahead failed; keying the names asks again', error));
-  const helpers: HelpersBeside = { leastBytesPerRun, start: () => helpersBeside(transliterationTable) };
+  const helpers: HelpersBeside = { leastBytesPerRun, start: helpersBeside };
   decodePlayersFile(url, fetch, first, helpers).then(
     async ({ reply, keyNames }) => {
       scope.postMessage(reply, transferred(reply));
@@ -41,14 +43,16 @@ const mostHelpers = 4;
 /**
  * Helpers for a query waiting on a large file, started while the rest of it
  * downloads: as many as the cores left beside the page's thread and this
- * worker, none where a worker cannot start workers.
+ * worker, and no more than the file has runs where its size is known; none
+ * where a worker cannot start workers.
  */
-function helpersBeside(transliterationTable: string | undefined): ChunkHelpers | undefined {
-  const count = Math.min(mostHelpers, (navigator.hardwareConcurrency || 1) - 2);
+function helpersBeside(fileBytes: number | undefined): ChunkHelpers | undefined {
+  const runs = fileBytes === undefined ? mostHelpers : Math.floor(fileBytes / leastBytesPerRun);
+  const count = Math.min(mostHelpers, runs, (navigator.hardwareConcurrency || 1) - 2);
   // One helper alone would decode the file as this worker does.
   if (count < 2 || typeof Worker !== 'function') return undefined;
   try {
-    return startChunkHelpers(count, transliterationTable);
+    return startChunkHelpers(count, foldHere);
   } catch (error) {
     debugLog('The decoding helpers could not start; the file is decoded in one go', error);
     return undefined;
