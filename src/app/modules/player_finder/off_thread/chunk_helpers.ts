@@ -13,7 +13,9 @@ export interface ChunkHelpers {
 
 /** Helpers to be had for a large file. */
 export interface HelpersBeside {
-  /** A file is cut into runs of at least this many bytes: fewer are decoded faster in one go. */
+  /** A file of at least this many bytes is large: the helpers start while the rest of it downloads. */
+  readonly largeFileBytes: number;
+  /** A large file is cut into runs of at least this many bytes: a shorter run gains less than a helper's start costs. */
   readonly leastBytesPerRun: number;
   /**
    * Starts them; called once, when the file turns out large enough to be cut
@@ -22,8 +24,11 @@ export interface HelpersBeside {
   start(fileBytes: number | undefined): ChunkHelpers | undefined;
 }
 
-/** Runs of about the shipped catalogue's size. */
-export const leastBytesPerRun = 4 << 20;
+/** Twice the shipped catalogue's size: that one is decoded in one go, as fast as in runs once the helpers' start is counted. */
+export const largeFileBytes = 8 << 20;
+
+/** Half the shipped catalogue's size. */
+export const leastBytesPerRun = 2 << 20;
 
 /**
  * `count` helpers started now, to be up by the time the file is in. Each

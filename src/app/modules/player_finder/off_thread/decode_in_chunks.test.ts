@@ -57,7 +57,7 @@ describe('cutting a JSON array into runs of elements', () => {
 });
 
 /** Helpers that decode their runs on this thread, for files of a few hundred bytes. */
-const helpersHere = (runners: ChunkRunner[]): HelpersBeside => ({ leastBytesPerRun: 200, start: () => ({ runners, close() {} }) });
+const helpersHere = (runners: ChunkRunner[]): HelpersBeside => ({ largeFileBytes: 400, leastBytesPerRun: 200, start: () => ({ runners, close() {} }) });
 
 /** What the worker tells and replies, its reply read back as the page does. */
 async function decoded(text: string, query: string, helpers?: HelpersBeside) {
@@ -131,7 +131,7 @@ describe('a large players file decoded in runs side by side', () => {
     ['no length', {}, undefined],
   ])('tells the helpers the file size when the answer gives %s', async (_case, headers, size) => {
     const sizes: (number | undefined)[] = [];
-    const helpers: HelpersBeside = { leastBytesPerRun: 200, start: (bytes) => (sizes.push(bytes), undefined) };
+    const helpers: HelpersBeside = { largeFileBytes: 400, leastBytesPerRun: 200, start: (bytes) => (sizes.push(bytes), undefined) };
     const fetchFile = (async () => new Response(catalogueText(catalogue), { headers })) as unknown as typeof fetch;
     await decodePlayersFile('http://x.test/p.json', fetchFile, { query: 'torvik', found() {} }, helpers);
     expect(sizes).toEqual([size]);
@@ -139,7 +139,7 @@ describe('a large players file decoded in runs side by side', () => {
 
   it('starts no helper for a file too small for two runs', async () => {
     let started = 0;
-    const helpers: HelpersBeside = { leastBytesPerRun: 10_000, start: () => (started++, undefined) };
+    const helpers: HelpersBeside = { largeFileBytes: 20_000, leastBytesPerRun: 10_000, start: () => (started++, undefined) };
     const text = catalogueText(catalogue);
     expect(await decoded(text, 'torvik', helpers)).toEqual(await decoded(text, 'torvik'));
     expect(started).toBe(0);

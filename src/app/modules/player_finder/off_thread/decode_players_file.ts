@@ -42,8 +42,8 @@ export async function decodePlayersFile(
   const reply = await fetchFile(url);
   if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
   let helpers: ChunkHelpers | undefined;
-  // Large enough for two runs: the helpers start while the rest comes in.
-  const bytes = await bodyBytes(reply, first && beside ? 2 * beside.leastBytesPerRun : Infinity, () => (helpers = beside!.start(sizeOf(reply))));
+  // A large file: the helpers start while the rest comes in.
+  const bytes = await bodyBytes(reply, first && beside ? beside.largeFileBytes : Infinity, () => (helpers = beside!.start(sizeOf(reply))));
   if (first && beside && helpers) {
     const chunked = await decodeSideBySide(bytes, first, helpers, beside.leastBytesPerRun);
     if (chunked.file) return chunked.file;

@@ -4,27 +4,35 @@ import { decodePlayersFile } from './decode_players_file';
 import { transferablesOf } from './object_columns';
 import { playerColumnsTransferables } from '../../../data/player_table';
 import type { PlayersDecoded as Reply } from './players_decoding_protocol';
-import { leastBytesPerRun, startChunkHelpers, type ChunkHelpers, type HelpersBeside } from './chunk_helpers';
+import { largeFileBytes, leastBytesPerRun, startChunkHelpers, type ChunkHelpers, type HelpersBeside } from './chunk_helpers';
 import { loadTransliteration, takeTransliterationFrom } from '../transliteration';
 import { foldHere } from './query_keys';
-import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
+import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound, SendCatalogue } from './players_decoding_protocol';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<DecodePlayers>) => void) | null;
+  onmessage: ((event: MessageEvent<DecodePlayers | SendCatalogue>) => void) | null;
   postMessage(message: PlayersFound | PlayersDecoded | NamesKeyed, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = ({ data: { url, transliterationTable, query } }) => {
+let askedForCatalogue!: () => void;
+const catalogueAsked = new Promise<void>((resolve) => (askedForCatalogue = resolve));
+
+scope.onmessage = ({ data }) => {
+  if (data.kind === 'send') return askedForCatalogue();
+  const { url, transliterationTable, query } = data;
   if (transliterationTable) takeTransliterationFrom(transliterationTable);
-  const first = query === undefined ? undefined : { query, found: (found: PlayersFound) => scope.postMessage(found) };
+  let foundSent = false;
+  const first = query === undefined ? undefined : { query, found: (found: PlayersFound) => ((foundSent = true), scope.postMessage(found)) };
   // A query waits for the names' keys, and the catalogue's names need the table: fetched while the file downloads,
   // here only: the helpers ask this worker for what their names need of it.
   if (first) loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table ahead failed; keying the names asks again', error));
-  const helpers: HelpersBeside = { leastBytesPerRun, start: helpersBeside };
+  const helpers: HelpersBeside = { largeFileBytes, leastBytesPerRun, start: helpersBeside };
   decodePlayersFile(url, fetch, first, helpers).then(
     async ({ reply, keyNames }) => {
+      // Taking in the whole catalogue holds the page's thread: not while it draws the players found first.
+      if (foundSent) await catalogueAsked;
       scope.postMessage(reply, transferred(reply));
       if (keyNames) scope.postMessage({ kind: 'keys', keys: await keyNames() });
     },
@@ -38,7 +46,7 @@ function transferred(reply: Reply): ArrayBuffer[] {
 }
 
 /** At most this many helpers decode runs of a large file beside this worker. */
-const mostHelpers = 4;
+const mostHelpers = 8;
 
 /**
  * Helpers for a query waiting on a large file, started while the rest of it
