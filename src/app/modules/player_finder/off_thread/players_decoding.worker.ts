@@ -46,17 +46,18 @@ function transferred(reply: Reply): ArrayBuffer[] {
 }
 
 /** At most this many helpers decode runs of a large file beside this worker. */
-const mostHelpers = 8;
+const mostHelpers = 6;
 
 /**
  * Helpers for a query waiting on a large file, started while the rest of it
- * downloads: as many as the cores left beside the page's thread and this
- * worker, and no more than the file has runs where its size is known; none
- * where a worker cannot start workers.
+ * downloads: one for every two cores (the others left to the page's thread,
+ * this worker and whatever else the device runs: on a busy device more
+ * helpers would only take turns), and no more than the file has runs where
+ * its size is known; none where a worker cannot start workers.
  */
 function helpersBeside(fileBytes: number | undefined): ChunkHelpers | undefined {
   const runs = fileBytes === undefined ? mostHelpers : Math.floor(fileBytes / leastBytesPerRun);
-  const count = Math.min(mostHelpers, runs, (navigator.hardwareConcurrency || 1) - 2);
+  const count = Math.min(mostHelpers, runs, Math.floor((navigator.hardwareConcurrency || 1) / 2));
   // One helper alone would decode the file as this worker does.
   if (count < 2 || typeof Worker !== 'function') return undefined;
   try {
