@@ -15,7 +15,7 @@ export interface ChunkHelpers {
 export interface HelpersBeside {
   /** A file of at least this many bytes is large: the helpers start while the rest of it downloads. */
   readonly largeFileBytes: number;
-  /** A large file is cut into runs of at least this many bytes: a shorter run gains less than a helper's start costs. */
+  /** A large file is cut into runs of at least this many bytes: a shorter one would gain little beside a helper's start. */
   readonly leastBytesPerRun: number;
   /**
    * Starts them; called once, when the file turns out large enough to be cut
@@ -24,7 +24,7 @@ export interface HelpersBeside {
   start(fileBytes: number | undefined): ChunkHelpers | undefined;
 }
 
-/** Twice the shipped catalogue's size: that one is decoded in one go, as fast as in runs once the helpers' start is counted. */
+/** Twice the shipped catalogue's size: one about the shipped size is decoded in one go, without helpers to start. */
 export const largeFileBytes = 8 << 20;
 
 /** Half the shipped catalogue's size. */
