@@ -45,8 +45,12 @@ function transferred(reply: Reply): ArrayBuffer[] {
   return reply.kind === 'columns' ? transferablesOf(reply.columns) : [];
 }
 
-/** At most this many helpers decode runs of a large file beside this worker. */
-const mostHelpers = 6;
+/**
+ * At most this many helpers decode runs of a large file beside this worker:
+ * on a busy device more of them took time from the page's thread, and the
+ * first cards came later with six than with three.
+ */
+const mostHelpers = 3;
 
 /**
  * Helpers for a query waiting on a large file, started while the rest of it
