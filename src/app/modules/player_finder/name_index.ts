@@ -10,6 +10,9 @@ const specialKeepingSeparator = /[^a-zA-Z0-9\s\u0001]/g;
 const nonAsciiRun = /[^\x00-\x7f]+/g;
 const nonAscii = /[^\x00-\x7f]/;
 
+/** The ASCII folding of each run of letters, in order: `transliterated` where the table is loaded. */
+export type FoldRuns = (runs: readonly string[]) => Promise<readonly string[]>;
+
 /** The two texts of an index, as a worker hands them over. */
 export interface NameKeyTexts {
   readonly plain: string;
@@ -55,6 +58,21 @@ export class NameIndex {
     return NameIndex.fromParts(names, plain.join(separator), decomposed.join(separator))!;
   }
 
+  /**
+   * In one go where this thread has no transliteration table: `fold` folds
+   * the distinct runs of letters that decomposition leaves outside ASCII
+   * (a few in most catalogues) wherever the table is loaded.
+   */
+  static async buildFolding(names: readonly string[], fold: FoldRuns): Promise<NameIndex> {
+    const joined = names.join(separator);
+    const decomposed = decomposedText(joined);
+    const runs = [...new Set(decomposed.match(nonAsciiRun))];
+    const folded = runs.length > 0 ? await fold(runs) : [];
+    if (folded.length !== runs.length) throw new Error(`Folding ${runs.length} runs of letters gave ${folded.length}`);
+    const byRun = new Map(runs.map((run, at) => [run, folded[at]!]));
+    return NameIndex.fromParts(names, plainKeys(joined), decomposed, (run) => byRun.get(run)!)!;
+  }
+
   /** In one go; `undefined` when a name needs the transliteration table and it is not loaded. */
   static buildNow(names: readonly string[]): NameIndex | undefined {
     const joined = names.join(separator);
@@ -71,12 +89,17 @@ export class NameIndex {
     return { plain: this.plain, folded: this.folded };
   }
 
-  private static fromParts(names: readonly string[], plain: string, decomposed: string): NameIndex | undefined {
+  private static fromParts(
+    names: readonly string[],
+    plain: string,
+    decomposed: string,
+    transliterate?: (run: string) => string,
+  ): NameIndex | undefined {
     let foldable = decomposed;
     if (nonAscii.test(decomposed)) {
-      if (!isTransliterationLoaded()) return undefined;
+      if (!transliterate && !isTransliterationLoaded()) return undefined;
       // The table maps each character on its own, so runs of them fold as the names would.
-      foldable = decomposed.replace(nonAsciiRun, (run) => transliterated(run));
+      foldable = decomposed.replace(nonAsciiRun, transliterate ?? ((run) => transliterated(run)));
     }
     const index = new NameIndex(names, compact(plain), compact(plainKeys(foldable)));
     // A name holding the separator itself (or a folding that yields one) would

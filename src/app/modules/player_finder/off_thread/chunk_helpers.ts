@@ -1,6 +1,8 @@
 import type { ChunkRunner } from './decode_in_chunks';
 import type { ChunkFound, ChunkRest } from './decode_chunk';
-import type { ChunkMessage, DecodeChunk, PrepareChunk } from './players_chunk_protocol';
+import { debugLog } from '../../../../platform/debug_log';
+import type { FoldRuns } from '../name_index';
+import type { ChunkMessage, DecodeChunk, RunsFolded } from './players_chunk_protocol';
 
 /** Workers that decode runs of the players file beside the decoding worker. */
 export interface ChunkHelpers {
@@ -11,20 +13,40 @@ export interface ChunkHelpers {
 
 /** Helpers to be had for a large file. */
 export interface HelpersBeside {
-  /** A file is cut into runs of at least this many bytes: fewer are decoded faster in one go. */
+  /** A file of at least this many bytes is large: the helpers start while the rest of it downloads. */
+  readonly largeFileBytes: number;
+  /** A large file is cut into runs of at least this many bytes: a shorter one would gain little beside a helper's start. */
   readonly leastBytesPerRun: number;
-  /** Starts them; called once, when the file turns out large enough to be cut (while the rest downloads). */
-  start(): ChunkHelpers | undefined;
+  /**
+   * Starts them; called once, when the file turns out large enough to be cut
+   * (while the rest downloads), with its size when the answer tells it.
+   */
+  start(fileBytes: number | undefined): ChunkHelpers | undefined;
 }
 
-/** Runs of about the shipped catalogue's size. */
-export const leastBytesPerRun = 4 << 20;
+/** Twice the shipped catalogue's size: one about the shipped size is decoded in one go, without helpers to start. */
+export const largeFileBytes = 8 << 20;
 
-/** `count` helpers started now, to be up by the time the file is in. Each takes one run, then ends. */
-export function startChunkHelpers(count: number, transliterationTable: string | undefined): ChunkHelpers {
+/** Half the shipped catalogue's size. */
+export const leastBytesPerRun = 2 << 20;
+
+/**
+ * `count` helpers started now, to be up by the time the file is in. Each
+ * takes one run, then ends; what its names need of the transliteration
+ * table it asks of `fold`.
+ */
+export function startChunkHelpers(count: number, fold: FoldRuns): ChunkHelpers {
   const workers = Array.from({ length: count }, () => new Worker(new URL('./players_chunk.worker.ts', import.meta.url), { type: 'module' }));
-  const prepare: PrepareChunk = { kind: 'prepare', transliterationTable };
-  for (const worker of workers) worker.postMessage(prepare);
+  const answerFold = (worker: Worker, runs: readonly string[]) => {
+    const answer = (folded: RunsFolded) => worker.postMessage(folded);
+    fold(runs).then(
+      (folded) => answer({ kind: 'folded', runs: folded }),
+      (error: unknown) => {
+        debugLog("Folding a helper's names failed; the file is decoded in one go", error);
+        answer({ kind: 'folded' });
+      },
+    );
+  };
   const given = new Set<Worker>();
   const runners = workers.map((worker): ChunkRunner => (bytes, query) => {
     given.add(worker);
@@ -38,7 +60,8 @@ export function startChunkHelpers(count: number, transliterationTable: string | 
       worker.terminate();
     };
     worker.onmessage = ({ data }: MessageEvent<ChunkMessage>) => {
-      if (data.kind === 'found') tellFound(data);
+      if (data.kind === 'fold') answerFold(worker, data.runs);
+      else if (data.kind === 'found') tellFound(data);
       else end(data.kind === 'rest' ? data : undefined);
     };
     worker.onerror = () => end(undefined);

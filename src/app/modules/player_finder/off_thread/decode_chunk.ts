@@ -2,10 +2,10 @@ import { mayHoldFraction } from '../../../data/json_decode';
 import { isJsonMap } from '../../../data/json_map';
 import { isWellFormedPlayer } from '../../../data/player';
 import { toPlayerColumns, type PlayerColumns } from '../../../data/player_table';
-import type { NameKeyTexts } from '../name_index';
-import { nameKeysOf, type NameKeys } from '../name_keys';
+import type { FoldRuns, NameKeyTexts } from '../name_index';
+import type { NameKeys } from '../name_keys';
 import { catalogueNames } from './catalogue_names';
-import { indexOf, mostPlayersFoundFirst } from './query_keys';
+import { indexFolding, mostPlayersFoundFirst } from './query_keys';
 
 /** What one run of the catalogue's elements holds for the query. */
 export interface ChunkFound {
@@ -31,8 +31,15 @@ export interface ChunkRest {
  * (before `found` is told, or after) when the run is no list of well-formed
  * players the table holds, or keying its names failed: the caller then
  * decodes the whole file the usual way, which also says what is wrong.
+ * The names are keyed here without the transliteration table: `fold` folds
+ * what needs it where the table is, so that a helper need not load its own.
  */
-export async function decodeChunk(bytes: Uint8Array, query: string, found: (found: ChunkFound) => void): Promise<ChunkRest | undefined> {
+export async function decodeChunk(
+  bytes: Uint8Array,
+  query: NameKeys,
+  found: (found: ChunkFound) => void,
+  fold: FoldRuns,
+): Promise<ChunkRest | undefined> {
   let text: string;
   try {
     // A byte order mark inside the file is no whitespace: kept, it fails the run as it fails the whole.
@@ -49,12 +56,11 @@ export async function decodeChunk(bytes: Uint8Array, query: string, found: (foun
   }
   if (!Array.isArray(elements) || elements.length === 0) return undefined;
   const names = catalogueNames(elements);
-  const index = names && (await indexOf(names, query));
+  const index = names && (await indexFolding(names, fold));
   if (!index) return undefined;
   // Every element reads as a player, or nothing goes first.
   if (!elements.every((element) => isJsonMap(element) && isWellFormedPlayer(element))) return undefined;
-  const keys = nameKeysOf(query);
-  const positions = keys.plain === '' ? [] : index.matching(keys);
+  const positions = query.plain === '' ? [] : index.matching(query);
   const shown = positions.length <= mostPlayersFoundFirst;
   found({
     kind: 'found',

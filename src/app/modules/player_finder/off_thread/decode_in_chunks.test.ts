@@ -9,6 +9,8 @@ import { decodeChunk, type ChunkFound } from './decode_chunk';
 import { decodePlayersFile, type DecodedFile } from './decode_players_file';
 import { elementRanges } from './element_ranges';
 import { fromColumns } from './object_columns';
+import { foldHere } from './query_keys';
+import type { FoldRuns } from '../name_index';
 import type { PlayersFound } from './players_decoding_protocol';
 import { PlayerTable } from '../../../data/player_table';
 import { catalogueText } from '../../../../../scripts/catalogue/catalogue_text';
@@ -16,16 +18,17 @@ import { catalogueText } from '../../../../../scripts/catalogue/catalogue_text';
 beforeAll(() => loadTransliteration());
 captureDebugLog();
 
-/** A helper's run, decoded on this thread. */
-const inThisThread: ChunkRunner = (bytes, query) => {
+/** A helper's run, decoded on this thread, its names folded by `fold`. */
+const foldingWith = (fold: FoldRuns): ChunkRunner => (bytes, query) => {
   let tell!: (found: ChunkFound | undefined) => void;
   const found = new Promise<ChunkFound | undefined>((resolve) => (tell = resolve));
-  const rest = decodeChunk(bytes, query, tell).then(
+  const rest = decodeChunk(bytes, query, tell, fold).then(
     (decoded) => (tell(undefined), decoded),
     () => (tell(undefined), undefined),
   );
   return { found, rest };
 };
+const inThisThread = foldingWith(foldHere);
 
 const encoded = (text: string) => new TextEncoder().encode(text);
 const serving = (text: string) => (async () => new Response(text)) as unknown as typeof fetch;
@@ -54,7 +57,7 @@ describe('cutting a JSON array into runs of elements', () => {
 });
 
 /** Helpers that decode their runs on this thread, for files of a few hundred bytes. */
-const helpersHere = (runners: ChunkRunner[]): HelpersBeside => ({ leastBytesPerRun: 200, start: () => ({ runners, close() {} }) });
+const helpersHere = (runners: ChunkRunner[]): HelpersBeside => ({ largeFileBytes: 400, leastBytesPerRun: 200, start: () => ({ runners, close() {} }) });
 
 /** What the worker tells and replies, its reply read back as the page does. */
 async function decoded(text: string, query: string, helpers?: HelpersBeside) {
@@ -101,9 +104,42 @@ describe('a large players file decoded in runs side by side', () => {
     expect(found).toEqual([{ kind: 'found', query: 'torvik', players: torviks, keys: torviks.map((player) => index.keysOf(player.playerName as string)) }]);
   });
 
+  it.each(['ørn', 'kalvo', 'LUKAS', 'beltran'])('finds what one decoding of the whole file finds for %s, a query that may need the table', async (query) => {
+    const text = catalogueText(catalogue);
+    expect(await decoded(text, query, helpersHere([inThisThread, inThisThread, inThisThread]))).toEqual(await decoded(text, query));
+  });
+
+  it('asks where the table is only for the letters decomposition leaves outside ASCII, each once a run', async () => {
+    const asked: (readonly string[])[] = [];
+    const recording = foldingWith((runs) => (asked.push(runs), foldHere(runs)));
+    const text = catalogueText(catalogue);
+    expect(await decoded(text, 'torvik', helpersHere([recording, recording, recording]))).toEqual(await decoded(text, 'torvik'));
+    expect(asked.flat().sort()).toEqual(['Ł', 'Ø', 'ø'].sort());
+  });
+
+  it.each<[string, FoldRuns]>([
+    ['the table cannot be had', async () => Promise.reject(new Error('offline'))],
+    ['the folding leaves a run out', async (runs) => runs.slice(1)],
+  ])('decodes the whole file in one go when %s', async (_case, fold) => {
+    const text = catalogueText(catalogue);
+    expect(await decoded(text, 'torvik', helpersHere([foldingWith(fold), foldingWith(fold)]))).toEqual(await decoded(text, 'torvik'));
+  });
+
+  it.each([
+    ['its length', { 'content-length': '1234' }, 1234],
+    ['a compressed length', { 'content-length': '99', 'content-encoding': 'br' }, undefined],
+    ['no length', {}, undefined],
+  ])('tells the helpers the file size when the answer gives %s', async (_case, headers, size) => {
+    const sizes: (number | undefined)[] = [];
+    const helpers: HelpersBeside = { largeFileBytes: 400, leastBytesPerRun: 200, start: (bytes) => (sizes.push(bytes), undefined) };
+    const fetchFile = (async () => new Response(catalogueText(catalogue), { headers })) as unknown as typeof fetch;
+    await decodePlayersFile('http://x.test/p.json', fetchFile, { query: 'torvik', found() {} }, helpers);
+    expect(sizes).toEqual([size]);
+  });
+
   it('starts no helper for a file too small for two runs', async () => {
     let started = 0;
-    const helpers: HelpersBeside = { leastBytesPerRun: 10_000, start: () => (started++, undefined) };
+    const helpers: HelpersBeside = { largeFileBytes: 20_000, leastBytesPerRun: 10_000, start: () => (started++, undefined) };
     const text = catalogueText(catalogue);
     expect(await decoded(text, 'torvik', helpers)).toEqual(await decoded(text, 'torvik'));
     expect(started).toBe(0);

@@ -1,12 +1,12 @@
 import { joinPlayerColumns } from '../../../data/player_table';
 import { joinKeyTexts } from '../name_index';
-import { nameKeysOf } from '../name_keys';
+import type { NameKeys } from '../name_keys';
 import type { ChunkFound, ChunkRest } from './decode_chunk';
 import type { DecodedFile, QueryFirst } from './decode_players_file';
-import { mostPlayersFoundFirst } from './query_keys';
+import { mostPlayersFoundFirst, queryKeysOf } from './query_keys';
 
 /** Decodes one run of elements somewhere: what the query finds first, then the run's table (undefined: the run does not fit). */
-export type ChunkRunner = (bytes: Uint8Array, query: string) => { found: Promise<ChunkFound | undefined>; rest: Promise<ChunkRest | undefined> };
+export type ChunkRunner = (bytes: Uint8Array, query: NameKeys) => { found: Promise<ChunkFound | undefined>; rest: Promise<ChunkRest | undefined> };
 
 export interface ChunksDecoded {
   /** The whole file's reply; undefined when a run did not fit. */
@@ -21,9 +21,11 @@ export interface ChunksDecoded {
  * catalogue is their tables and keys joined.
  */
 export async function decodeInChunks(ranges: readonly Uint8Array[], first: QueryFirst, runners: readonly ChunkRunner[]): Promise<ChunksDecoded> {
-  const runs = ranges.map((range, at) => runners[at]!(range, first.query));
+  const query = await queryKeysOf(first.query);
+  if (!query) return { foundSent: false };
+  const runs = ranges.map((range, at) => runners[at]!(range, query));
   const founds = await Promise.all(runs.map((run) => run.found));
-  const foundSent = tellFound(founds, first);
+  const foundSent = tellFound(founds, first, query);
   const rests = await Promise.all(runs.map((run) => run.rest));
   if (rests.some((rest) => rest === undefined)) return { foundSent };
   const parts = rests as ChunkRest[];
@@ -35,9 +37,9 @@ export async function decodeInChunks(ranges: readonly Uint8Array[], first: Query
 }
 
 /** Tells the query's players when every run found its own and they are few; whether it did. */
-function tellFound(founds: readonly (ChunkFound | undefined)[], first: QueryFirst): boolean {
+function tellFound(founds: readonly (ChunkFound | undefined)[], first: QueryFirst, query: NameKeys): boolean {
   // An empty query finds every player: nothing goes first.
-  if (nameKeysOf(first.query).plain === '' || founds.some((found) => found === undefined)) return false;
+  if (query.plain === '' || founds.some((found) => found === undefined)) return false;
   const all = founds as ChunkFound[];
   if (all.reduce((sum, found) => sum + found.positions.length, 0) > mostPlayersFoundFirst) return false;
   first.found({ kind: 'found', query: first.query, players: all.flatMap((found) => found.players!), keys: all.flatMap((found) => found.keys!) });

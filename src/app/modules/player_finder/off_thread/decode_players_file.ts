@@ -42,8 +42,8 @@ export async function decodePlayersFile(
   const reply = await fetchFile(url);
   if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
   let helpers: ChunkHelpers | undefined;
-  // Large enough for two runs: the helpers start while the rest comes in.
-  const bytes = await bodyBytes(reply, first && beside ? 2 * beside.leastBytesPerRun : Infinity, () => (helpers = beside!.start()));
+  // A large file: the helpers start while the rest comes in.
+  const bytes = await bodyBytes(reply, first && beside ? beside.largeFileBytes : Infinity, () => (helpers = beside!.start(sizeOf(reply))));
   if (first && beside && helpers) {
     const chunked = await decodeSideBySide(bytes, first, helpers, beside.leastBytesPerRun);
     if (chunked.file) return chunked.file;
@@ -86,6 +86,12 @@ async function decodeSideBySide(bytes: Uint8Array, first: QueryFirst, helpers: C
   } finally {
     helpers.close();
   }
+}
+
+/** The body's size when the answer tells it: a compressed answer's length is not the body's. */
+function sizeOf(reply: Response): number | undefined {
+  const length = Number(reply.headers.get('content-length') ?? NaN);
+  return reply.headers.has('content-encoding') || !Number.isSafeInteger(length) ? undefined : length;
 }
 
 /** The answer's bytes; `large` is called once `largeAt` of them are in and more are coming. */

@@ -8,7 +8,7 @@ import { catalogueNames } from './catalogue_names';
 import { fromColumns } from './object_columns';
 import { PlayerTable } from '../../../data/player_table';
 import type { DecodedCatalogue } from '../../../constants/helpers/cache_helpers';
-import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound } from './players_decoding_protocol';
+import type { DecodePlayers, NamesKeyed, PlayersDecoded, PlayersFound, SendCatalogue } from './players_decoding_protocol';
 import { offerFoundFirst, type FoundFirst } from './players_found_first';
 
 /** Where the page can start workers. */
@@ -49,13 +49,13 @@ async function decodeBeside(
 ): Promise<DecodedCatalogue> {
   await beside?.painted();
   const { reply: answered, keys } = ask(
-    { url: new URL(path, document.baseURI).href, transliterationTable: transliterationTableAddress(), query },
+    { kind: 'decode', url: new URL(path, document.baseURI).href, transliterationTable: transliterationTableAddress(), query },
     found,
   );
   const reply = await answered;
   if (reply.kind === 'text') return decodeJsonArray(reply.text);
   if (reply.kind === 'failed') throw new Error(`Decoding ${path} in a worker failed: ${reply.reason}`);
-  // The players found first are being drawn: the catalogue is taken in once the page has a moment.
+  // What the query finds is being drawn: the catalogue is taken in once the page has a moment.
   if (query !== undefined) await afterFirstPaint();
   if (reply.kind === 'players') {
     const table = PlayerTable.fromColumns(reply.columns);
@@ -96,7 +96,11 @@ function ask(
     finish(undefined);
   };
   worker.onmessage = ({ data }: MessageEvent<PlayersFound | PlayersDecoded | NamesKeyed>) => {
-    if (data.kind === 'found') return found(data);
+    if (data.kind === 'found') {
+      // The players found first are being drawn: the catalogue comes over once the page has a moment.
+      void afterFirstPaint().then(() => worker.postMessage({ kind: 'send' } satisfies SendCatalogue));
+      return found(data);
+    }
     if (data.kind === 'keys') return finish(data.keys);
     answered = true;
     // No players come first after the catalogue.

@@ -1,7 +1,6 @@
-// Decodes one run of the players file's elements beside the decoding worker, which decodes another.
+// Decodes one run of the players file's elements beside other helpers, for the decoding worker.
 import { playerColumnsTransferables } from '../../../data/player_table';
-import { debugLog } from '../../../../platform/debug_log';
-import { loadTransliteration, takeTransliterationFrom } from '../transliteration';
+import type { FoldRuns } from '../name_index';
 import { decodeChunk } from './decode_chunk';
 import type { ChunkMessage, ToChunkHelper } from './players_chunk_protocol';
 
@@ -12,15 +11,18 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
+let foldAnswered: ((runs: readonly string[] | undefined) => void) | undefined;
+
+// The decoding worker holds the transliteration table: loading one here would cost more than the run's keys.
+const foldThere: FoldRuns = (runs) =>
+  new Promise((resolve, reject) => {
+    foldAnswered = (folded) => (folded ? resolve(folded) : reject(new Error('The decoding worker could not fold the names')));
+    scope.postMessage({ kind: 'fold', runs });
+  });
+
 scope.onmessage = ({ data }) => {
-  if (data.kind === 'prepare') {
-    if (data.transliterationTable) takeTransliterationFrom(data.transliterationTable);
-    // Most catalogues have a name that needs it; keying the names asks again if this fails.
-    loadTransliteration().catch((error: unknown) => debugLog('Fetching the transliteration table ahead failed', error));
-    return;
-  }
-  const { bytes, query } = data;
-  decodeChunk(new Uint8Array(bytes), query, (found) => scope.postMessage(found)).then(
+  if (data.kind === 'folded') return foldAnswered?.(data.runs);
+  decodeChunk(new Uint8Array(data.bytes), data.query, (found) => scope.postMessage(found), foldThere).then(
     (rest) => (rest ? scope.postMessage(rest, playerColumnsTransferables(rest.columns)) : scope.postMessage({ kind: 'unfit' })),
     () => scope.postMessage({ kind: 'unfit' }),
   );

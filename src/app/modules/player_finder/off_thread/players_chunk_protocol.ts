@@ -1,19 +1,26 @@
+import type { NameKeys } from '../name_keys';
 import type { ChunkFound, ChunkRest } from './decode_chunk';
 
-/** At its start a helper is told where the transliteration table is: it fetches it while the file downloads. */
-export interface PrepareChunk {
-  readonly kind: 'prepare';
-  readonly transliterationTable?: string;
-}
-
-/** The decoding worker hands a helper one run of the file's elements. */
+/** The decoding worker hands a helper one run of the file's elements, and the keys of the query. */
 export interface DecodeChunk {
   readonly kind: 'run';
   readonly bytes: ArrayBuffer;
-  readonly query: string;
+  readonly query: NameKeys;
 }
 
-export type ToChunkHelper = PrepareChunk | DecodeChunk;
+/** The folding of the runs of letters a helper asked for; none when the table could not be had. */
+export interface RunsFolded {
+  readonly kind: 'folded';
+  readonly runs?: readonly string[];
+}
+
+export type ToChunkHelper = DecodeChunk | RunsFolded;
+
+/** A helper has no transliteration table: it asks the decoding worker to fold these runs of letters. */
+export interface FoldRunsAsked {
+  readonly kind: 'fold';
+  readonly runs: readonly string[];
+}
 
 /** The helper's answers: what the query finds, then the run's table; or that the run does not fit. */
-export type ChunkMessage = ChunkFound | ChunkRest | { readonly kind: 'unfit' };
+export type ChunkMessage = ChunkFound | ChunkRest | FoldRunsAsked | { readonly kind: 'unfit' };

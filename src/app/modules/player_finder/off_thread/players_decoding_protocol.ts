@@ -5,6 +5,7 @@ import type { PlayerColumns } from '../../../data/player_table';
 
 /** The page asks for one file, by its absolute address. */
 export interface DecodePlayers {
+  kind: 'decode';
   url: string;
   /** The address of the page's chunk of the transliteration table, which the worker imports if a name needs it. */
   transliterationTable?: string;
@@ -24,6 +25,14 @@ export interface PlayersFound {
   players: unknown[];
   /** The keys of their names, in the same order: the page needs no table to filter them. */
   keys: NameKeys[];
+}
+
+/**
+ * After `PlayersFound`, the worker holds the catalogue back until the page
+ * has drawn them and sends this.
+ */
+export interface SendCatalogue {
+  kind: 'send';
 }
 
 /**
