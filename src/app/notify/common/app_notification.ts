@@ -6,6 +6,8 @@ import {
 } from '../../../platform/notifications/notification_port';
 import { setLocalZone } from './local_zone';
 import { debugLog } from '../../../platform/debug_log';
+import { importAgainAfterFailure } from '../../../platform/import_again';
+import { loadOnce } from '../../../platform/load_once';
 import { ReceivedNotification } from './receive_notification';
 
 let service: NotificationPort | undefined;
@@ -19,18 +21,10 @@ type Subjects = typeof import('./notification_subjects');
 
 /**
  * The two subjects and their library come with their first use (the title
- * part listening, or a notification arriving), not with the start-up.
+ * part listening, or a notification arriving), not with the start-up. One
+ * load: what is passed on and who listens keep the order they came in.
  */
-export function loadNotificationSubjects(): Promise<Subjects> {
-  // One promise: what is passed on and who listens keep the order they came in.
-  subjects ??= import('./notification_subjects').catch((error: unknown) => {
-    subjects = undefined;
-    throw error;
-  });
-  return subjects;
-}
-
-let subjects: Promise<Subjects> | undefined;
+export const loadNotificationSubjects = loadOnce(importAgainAfterFailure((): Promise<Subjects> => import('./notification_subjects')));
 
 function deliver(to: (subjects: Subjects) => void): void {
   loadNotificationSubjects()

@@ -14,7 +14,6 @@ import type { DrawerHandle } from './setting_drawer';
 import { loadSettingDrawer } from './load_setting_drawer';
 import { useModuleWhen } from '../../../core/use_module_when';
 import './home_view.css';
-import './home_favourites_button.css';
 import '../../../widgets/hit_area.css';
 
 export { AppNameWidget } from './app_name_widget';

@@ -11,6 +11,3 @@ type FinderViewModule = typeof import('./player_finder_view');
  * component: the warm-up runs before React is in.
  */
 export const loadPlayerFinderView = loadOnce(importAgainAfterFailure((): Promise<FinderViewModule> => import('./player_finder_view')));
-
-/** The screen's code when it is in already. */
-export const loadedPlayerFinderView = (): FinderViewModule | undefined => loadPlayerFinderView.value;

@@ -1,5 +1,5 @@
 import { useLaterModule } from '../../../routes/use_later_module';
-import { loadedPlayerFinderView, loadPlayerFinderView } from './load_player_finder_view';
+import { loadPlayerFinderView } from './load_player_finder_view';
 
 export { loadPlayerFinderView } from './load_player_finder_view';
 
@@ -10,6 +10,6 @@ export { loadPlayerFinderView } from './load_player_finder_view';
  * code comes at once.
  */
 export function PlayerFinderPage() {
-  const module = useLaterModule(loadedPlayerFinderView, loadPlayerFinderView);
+  const module = useLaterModule(loadPlayerFinderView);
   return module ? <module.PlayerFinderView /> : null;
 }
