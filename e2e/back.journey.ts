@@ -52,6 +52,13 @@ const reloadedFinders: readonly ReloadedFinder[] = [
   },
 ];
 
+/** The tap that starts each overlay opening, with nothing awaited after it. */
+const openingTaps: readonly { name: string; tap: (page: Page) => Promise<void> }[] = [
+  ...finderOverlays.filter((overlay) => overlay.name === 'the large render' || overlay.name === 'the save sheet').map(({ name, open }) => ({ name, tap: open })),
+  { name: 'the league picker', tap: (page) => page.getByRole('button', { name: 'Filter by club' }).click() },
+  { name: 'the nation picker', tap: (page) => page.getByRole('button', { name: /^Filter by nation/ }).click() },
+];
+
 describe("the browser's Back and Forward", () => {
   it.each(finderOverlays)('close $name only, leaving the finder in front; Forward does not bring it back', async (overlay) => {
     const { page } = await openApp({ path: '/home', init: overlay.init });
@@ -67,6 +74,17 @@ describe("the browser's Back and Forward", () => {
     await expectFinderAlone(page, name);
 
     // One Back more, and home: no entry is left over from the overlay.
+    await browserBack(page);
+    await expectHome(page);
+  });
+
+  it.each(openingTaps)('close $name when Back comes while it is still opening', async ({ tap }) => {
+    const { page } = await openApp({ path: '/home' });
+    await expectHome(page);
+    await searchFromHome(page, name);
+    await tap(page);
+    await browserBack(page);
+    await expectFinderAlone(page, name);
     await browserBack(page);
     await expectHome(page);
   });

@@ -15,6 +15,8 @@ export const SheetView = observer(function SheetView({ sheet, sheets }: { sheet:
   return (
     <IonModal
       isOpen={sheet.open}
+      // Back can close a sheet while the toolkit is still presenting it, which the toolkit ignores: close it once in.
+      onDidPresent={(event) => void (sheet.open || (event.target as HTMLIonModalElement).dismiss())}
       onDidDismiss={() => sheets.dismissed(sheet)}
       breakpoints={bottom ? [0, 1] : undefined}
       initialBreakpoint={bottom ? 1 : undefined}
