@@ -41,6 +41,8 @@ export class AppHistory {
   private pendingBacks = 0;
   /** Queries of pages, by page key, that the page's own entry has not taken yet. */
   private readonly searches = new Map<string, string>();
+  /** What waits for the steps back on their way to have come. */
+  private settledWaits: (() => void)[] = [];
 
   constructor(private readonly window: Window) {
     const { history, location } = window;
@@ -53,6 +55,11 @@ export class AppHistory {
     window.addEventListener('popstate', () => {
       if (this.pendingBacks > 0) this.pendingBacks--;
       this.changed();
+      // The listeners may have asked for more steps back: then the waits go on.
+      if (this.pendingBacks > 0) return;
+      const waits = this.settledWaits;
+      this.settledWaits = [];
+      for (const run of waits) run();
     });
   }
 
@@ -100,6 +107,12 @@ export class AppHistory {
     if (steps <= 0) return;
     this.pendingBacks++;
     this.window.history.go(-steps);
+  }
+
+  /** Runs `run` now, or, while steps back are on their way, once they have come. */
+  whenSettled(run: () => void): void {
+    if (this.pendingBacks === 0) run();
+    else this.settledWaits.push(run);
   }
 
   /** A step back is on its way: the place read now is about to change. */

@@ -39,3 +39,30 @@ describe("Android's back key", () => {
     expect([app.window.location.pathname, shut, app.calls]).toEqual([path, closed, calls]);
   });
 });
+
+describe('a page opened while overlays are open over home', () => {
+  /** Waits for the history to rest: no popstate for a few turns. */
+  const rest = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it.each([
+    { over: 'nothing', overlays: 0, closedFirst: false },
+    { over: 'one overlay', overlays: 1, closedFirst: false },
+    { over: 'one overlay that closed by its own control just before', overlays: 1, closedFirst: true },
+    { over: 'two overlays', overlays: 2, closedFirst: false },
+  ])('over $over: the page takes their entries, and Back lands on home with nothing over it', async ({ overlays, closedFirst }) => {
+    const app = startAt('/home');
+    const lengthAtHome = app.window.history.length;
+    const shut: number[] = [];
+    const handles = Array.from({ length: overlays }, (_, index) => openOverlay(() => shut.push(index)));
+    if (closedFirst) handles[0]!.closed();
+    toNamed('/player-finder', { playerName: 'x' });
+    await rest();
+    expect([app.window.location.pathname, app.window.history.length]).toEqual(['/player-finder', lengthAtHome + 1]);
+    expect(shut.sort()).toEqual(handles.map((_, index) => index));
+    const moved = app.moved();
+    app.press();
+    await moved;
+    await rest();
+    expect([app.window.location.pathname, app.window.history.state]).toMatchObject(['/home', { idx: 0, overlays: 0 }]);
+  });
+});

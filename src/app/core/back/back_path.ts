@@ -36,6 +36,28 @@ export class BackPath {
     }
     this.backKey.leaveApp().catch((error: unknown) => debugLog('Leaving the app failed', error));
   }
+
+  /**
+   * Opens `url` over the page in front. The overlays open over it close, and
+   * the page takes their entries' place: Back from it lands on the page
+   * beneath with nothing over it, and no stray entry stays behind.
+   */
+  openPage(url: string): void {
+    const { history } = this;
+    if (history.traversing()) {
+      // A step back (an overlay that just closed) has not come yet: the page goes over where it lands.
+      history.whenSettled(() => this.openPage(url));
+      return;
+    }
+    this.overlays.giveWay();
+    const entries = history.current().overlays;
+    if (entries === 0) history.push(url);
+    else if (entries === 1) history.replace(url);
+    else {
+      history.back(entries);
+      history.whenSettled(() => this.openPage(url));
+    }
+  }
 }
 
 let current: BackPath | undefined;
@@ -68,7 +90,7 @@ export function backStep(): void {
 
 /** Opens a named route over the page in front; its arguments travel in the URL. */
 export function toNamed(route: string, args: Readonly<Record<string, string>> = {}): void {
-  started().history.push(routeUrl(route, args));
+  started().openPage(routeUrl(route, args));
 }
 
 /** The key of the page whose entry is in front (an overlay's entry carries its page's). */

@@ -50,6 +50,16 @@ export class Overlays {
     this.closeFrom(Math.max(0, this.open.length - count));
   }
 
+  /**
+   * Closes every open overlay, topmost first, and leaves their history entries
+   * where they are: a page opened from one takes them over (see BackPath.openPage).
+   */
+  giveWay(): void {
+    const closing = this.open.reverse();
+    this.open = [];
+    for (const overlay of closing) overlay.close();
+  }
+
   /** Closes the overlay at `index` and those over it, topmost first. */
   private closeFrom(index: number): void {
     if (index < 0 || index >= this.open.length) return;

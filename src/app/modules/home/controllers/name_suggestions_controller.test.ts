@@ -1,5 +1,8 @@
+import { JSDOM } from 'jsdom';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHistory } from '../../../core/back/app_history';
+import { Overlays } from '../../../core/back/overlays';
 import { FakeFileSystem } from '../../../../box/testing/fake_file_system';
 import { LocalManager } from '../../../admob/local_manager';
 import { Club } from '../../../data/club';
@@ -29,9 +32,12 @@ function testCatalogue(held?: { release: Promise<void> }): SuggestionCatalogue {
 
 let opened: string[];
 let field: { searchNameObs: string };
+/** The overlays over home, in a history of its own: the list's entry lives here. */
+let overHome: Overlays;
+const backEntry = (close: () => void) => overHome.add(close);
 
 function suggestions(catalogue = testCatalogue()): NameSuggestionsController {
-  const state = new NameSuggestionsController(field, (name) => opened.push(name), async () => catalogue);
+  const state = new NameSuggestionsController(field, (name) => opened.push(name), async () => catalogue, backEntry);
   state.start();
   return state;
 }
@@ -44,6 +50,7 @@ beforeEach(() => {
   LocalManager.initialise('/documents', new FakeFileSystem());
   opened = [];
   field = makeAutoObservable({ searchNameObs: '' });
+  overHome = new Overlays(new AppHistory(new JSDOM('', { url: 'http://app/home' }).window as unknown as Window));
 });
 
 afterEach(() => LocalManager.resetForTests());
@@ -78,7 +85,7 @@ describe('the list under the name field', () => {
 
   it('has no list until the catalogue is in, and none while the field is not focused', async () => {
     let open!: (catalogue: SuggestionCatalogue) => void;
-    const state = new NameSuggestionsController(field, (name) => opened.push(name), () => new Promise((done) => (open = done)));
+    const state = new NameSuggestionsController(field, (name) => opened.push(name), () => new Promise((done) => (open = done)), backEntry);
     state.start();
     type('to');
     state.onFocus();
@@ -91,7 +98,7 @@ describe('the list under the name field', () => {
 
   it('stays closed when Escape came before the rows', async () => {
     let open!: (catalogue: SuggestionCatalogue) => void;
-    const state = new NameSuggestionsController(field, (name) => opened.push(name), () => new Promise((done) => (open = done)));
+    const state = new NameSuggestionsController(field, (name) => opened.push(name), () => new Promise((done) => (open = done)), backEntry);
     state.start();
     state.onFocus();
     type('to');
@@ -173,5 +180,39 @@ describe('recent searches in the list', () => {
     expect(state.expanded).toBe(false);
     type('to');
     await vi.waitFor(() => expect(shown(state)).toEqual(['Torvik', 'Jéan Torvik']));
+  });
+});
+
+describe("the list's place on the back path", () => {
+  async function openOn(text: string): Promise<NameSuggestionsController> {
+    const state = suggestions();
+    state.onFocus();
+    type(text);
+    await vi.waitFor(() => expect(state.expanded).toBe(true));
+    expect(overHome.count).toBe(1);
+    return state;
+  }
+
+  it('is closed by Back, which keeps the text and the focus; the next character opens it with an entry again', async () => {
+    const state = await openOn('jan');
+    overHome.closeTop();
+    expect([state.expanded, overHome.count, field.searchNameObs, state.focused]).toEqual([false, 0, 'jan', true]);
+    type('jans');
+    await vi.waitFor(() => expect(state.expanded).toBe(true));
+    expect(overHome.count).toBe(1);
+  });
+
+  it.each([
+    { way: 'a blur', close: (state: NameSuggestionsController) => state.onBlur() },
+    { way: 'Escape', close: (state: NameSuggestionsController) => state.onKey('Escape') },
+    { way: 'a choice', close: (state: NameSuggestionsController) => state.choose(state.options[0]!) },
+    { way: 'the typed text searched', close: (state: NameSuggestionsController) => state.searchTyped() },
+    { way: 'a cleared field', close: () => type('') },
+    { way: 'a text nothing matches', close: () => type('zzz') },
+    { way: 'the list going away', close: (state: NameSuggestionsController) => state.stop() },
+  ])('gives up its entry when it closes by $way', async ({ close }) => {
+    const state = await openOn('jan');
+    close(state);
+    await vi.waitFor(() => expect(overHome.count).toBe(0));
   });
 });

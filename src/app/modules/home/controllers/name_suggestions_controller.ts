@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { toNamed } from '../../../core/back';
+import { openOverlay, toNamed, type OverlayHandle } from '../../../core/back';
 import { debugLog } from '../../../../platform/debug_log';
 import { forgetAllSearches, forgetSearch, readRecentSearches } from '../services/recent_searches';
 import { storedAvailability } from '../services/stored_availability';
@@ -42,11 +42,15 @@ export class NameSuggestionsController implements ComboboxListener {
   private opening: Promise<void> | undefined;
   private lastRequest = 0;
   private stopFollowing: (() => void) | undefined;
+  private stopBackEntry: (() => void) | undefined;
+  /** The open list's place on the back path: Back closes it before it leaves home. */
+  private backEntry: OverlayHandle | undefined;
 
   constructor(
     private readonly source: NameSource,
     private readonly openFinder: (playerName: string) => void = (playerName) => toNamed('/player-finder', { playerName }),
     private readonly open: () => Promise<SuggestionCatalogue> = openSuggestionCatalogue,
+    private readonly openBackEntry: (close: () => void) => OverlayHandle = openOverlay,
   ) {
     makeObservable<NameSuggestionsController, 'showRows'>(this, {
       focused: observable,
@@ -65,6 +69,7 @@ export class NameSuggestionsController implements ComboboxListener {
       onFocus: action,
       onBlur: action,
       onKey: action,
+      dismiss: action,
       onQueryChanged: action,
       choose: action,
       searchTyped: action,
@@ -115,11 +120,19 @@ export class NameSuggestionsController implements ComboboxListener {
       (query) => this.onQueryChanged(query),
     );
     if (this.query !== '') this.onQueryChanged(this.query);
+    this.stopBackEntry ??= reaction(
+      () => this.expanded,
+      (expanded) => this.followBackEntry(expanded),
+      { fireImmediately: true },
+    );
   }
 
   stop(): void {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.stopBackEntry?.();
+    this.stopBackEntry = undefined;
+    this.followBackEntry(false);
     this.catalogue?.engine.dispose();
   }
 
@@ -169,8 +182,7 @@ export class NameSuggestionsController implements ComboboxListener {
       case 'Escape': {
         // Also before the rows come: an answer arriving after it must not open the list.
         const wasExpanded = this.expanded;
-        this.dismissed = true;
-        this.activeIndex = -1;
+        this.dismiss();
         return wasExpanded;
       }
       case 'Delete': {
@@ -184,17 +196,21 @@ export class NameSuggestionsController implements ComboboxListener {
     }
   }
 
-  /** Opens the finder with the row's name (or the recent search), as "LOVE FUT?" would. */
-  choose(option: SuggestionOption): void {
+  /** Closes the list and keeps the field as it is: the list opens again at the next change or focus. */
+  dismiss(): void {
     this.dismissed = true;
     this.activeIndex = -1;
+  }
+
+  /** Opens the finder with the row's name (or the recent search), as "LOVE FUT?" would. */
+  choose(option: SuggestionOption): void {
+    this.dismiss();
     this.openFinder(option.kind === 'player' ? option.row.playerName : option.query);
   }
 
   /** Opens the finder with the typed text itself, unchanged, as "LOVE FUT?" does: the list may lie over that button. */
   searchTyped(): void {
-    this.dismissed = true;
-    this.activeIndex = -1;
+    this.dismiss();
     this.openFinder(this.query);
   }
 
@@ -254,6 +270,20 @@ export class NameSuggestionsController implements ComboboxListener {
       this.showRows(catalogue.rowsAt(positions), query);
     } catch (error) {
       debugLog('Suggesting names failed', error);
+    }
+  }
+
+  /** The open list has a history entry of its own; one that closed otherwise than by Back takes it along. */
+  private followBackEntry(expanded: boolean): void {
+    if (expanded && !this.backEntry) {
+      this.backEntry = this.openBackEntry(() => {
+        this.backEntry = undefined;
+        this.dismiss();
+      });
+    } else if (!expanded && this.backEntry) {
+      const entry = this.backEntry;
+      this.backEntry = undefined;
+      entry.closed();
     }
   }
 
