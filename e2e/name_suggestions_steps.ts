@@ -41,3 +41,10 @@ export const clubFilterChip = (page: Page): Locator => shownPage(page).locator('
 function cssString(text: string): string {
   return text.replace(/["\\]/g, '\\$&');
 }
+
+/** The list is closed and the field still holds `text`. */
+export async function expectListClosed(page: Page, text: string): Promise<void> {
+  await expect.poll(() => suggestionList(page).count()).toBe(0);
+  expect(await nameField(page).getAttribute('aria-expanded')).toBe('false');
+  expect(await nameField(page).inputValue()).toBe(text);
+}
