@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { fewResults, velmoranLeague } from '../../scripts/catalogue/notable';
 import { expectFinderAlone, expectNoOverlay, finderOverlays, openDrawer, pagesOverHome, showOverlay, swipeBack } from '../back_steps';
 import { expectModals, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from '../finder_steps';
+import { expectListClosed, suggestionOptions, typeForRows } from '../name_suggestions_steps';
 import { openPhoneApp, type PhoneApp } from './phone_app';
 import { home } from './phone_steps';
 
@@ -56,6 +57,34 @@ describe("Android's back key", () => {
     await pressBack(app, page);
     await expectNoOverlay(page);
     await expectHomeInFront(app, page);
+    await pressBack(app, page);
+    await expect.poll(() => app.device.callsOf('App', 'minimizeApp').length).toBe(1);
+  });
+
+  it("closes home's name list, keeping the text, then leaves the app", async () => {
+    const app = await openPhoneApp({ platform: 'android' });
+    const page = await home(app);
+    await typeForRows(page, 'Jéan', ['Jéan Torvik']);
+    await pressBack(app, page);
+    await expectListClosed(page, 'Jéan');
+    await expectHomeInFront(app, page);
+    await pressBack(app, page);
+    await expect.poll(() => app.device.callsOf('App', 'minimizeApp').length).toBe(1);
+  });
+
+  it('goes from the finder opened by a name suggestion to home with the list closed, then leaves the app', async () => {
+    const app = await openPhoneApp({ platform: 'android' });
+    const page = await home(app);
+    const entries = () => page.evaluate(() => history.length);
+    const atHome = await entries();
+    await typeForRows(page, 'Jéan', ['Jéan Torvik']);
+    await suggestionOptions(page).first().click();
+    await expectFinderAlone(page, 'Jéan Torvik');
+    // The finder took the list's entry: none is left beneath it.
+    expect(await entries()).toBe(atHome + 1);
+    await pressBack(app, page);
+    await expectHomeInFront(app, page);
+    await expectListClosed(page, 'Jéan');
     await pressBack(app, page);
     await expect.poll(() => app.device.callsOf('App', 'minimizeApp').length).toBe(1);
   });
