@@ -16,9 +16,11 @@
  * An overlay: a sheet or a centred dialog of a page goes through that page's
  * `Sheets` (./sheets.ts: `sheets.present(render, options)`, `sheets.pop()`);
  * a toolkit alert through `watchAlert(alert)` (./watch_alert.ts). Anything
- * else that lies over a page (the drawer) calls `openOverlay(close)` as it
- * opens, where `close` is how Back closes it, and calls `closed()` on the
- * handle when it went by its own control. Those two files are imported by
+ * else that lies over a page (the drawer, home's name list) calls
+ * `openOverlay(close)` as it opens, where `close` is how Back closes it, and
+ * calls `closed()` on the handle when it went by its own control. A page
+ * opened with `toNamed` from an overlay closes the overlays and takes their
+ * entries' place, so Back from it finds the page beneath with nothing over it. Those two files are imported by
  * their own paths: they come with the finder's and the dialogs' code, not
  * on the way to home.
  */
