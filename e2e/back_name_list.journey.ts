@@ -84,7 +84,7 @@ describe("Back with home's name list open", () => {
     // Home, and the list's entry or the finder's ahead of it: never more.
     const most = (await entries(page)) + 1;
 
-    // Escape, a blur and Back close it; each time its entry goes, and the next opening takes its place.
+    // Escape, a blur, Back and the clear control close it; each time its entry goes, and the next opening takes its place.
     await typeForRows(page, torvik.text, torvik.rows);
     await nameField(page).press('Escape');
     await expectListClosed(page, torvik.text);
@@ -97,6 +97,11 @@ describe("Back with home's name list open", () => {
     await expect.poll(() => optionNames(page)).not.toEqual([]);
     await browserBack(page);
     await expectListClosed(page, 'torv');
+    expect(await entries(page)).toBe(most);
+    await typeForRows(page, jean.text, jean.rows);
+    await shownPage(page).getByRole('button', { name: 'Clear', exact: true }).click();
+    await expectListClosed(page, '');
+    await settled(page);
     expect(await entries(page)).toBe(most);
 
     await typeForRows(page, jean.text, jean.rows);
