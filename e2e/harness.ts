@@ -71,8 +71,8 @@ export async function setAvailability(mode: AvailabilityMode): Promise<void> {
 }
 
 /** Has the stack serve a catalogue file broken (`mode`), or as it is again ("served"). */
-export async function setCatalogue(file: CatalogueFile, mode: CatalogueMode): Promise<void> {
-  const reply = await fetch(`${stackUrl}/__stack/catalogue?file=${file}&mode=${mode}`, { method: 'POST' });
+export async function setCatalogue(file: CatalogueFile, mode: CatalogueMode, origin = stackUrl): Promise<void> {
+  const reply = await fetch(`${origin}/__stack/catalogue?file=${file}&mode=${mode}`, { method: 'POST' });
   if (!reply.ok) throw new Error(`Could not serve ${file} as ${mode}: ${reply.status}`);
 }
 
