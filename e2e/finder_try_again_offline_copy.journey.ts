@@ -2,23 +2,16 @@ import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
 import { fewResults } from '../scripts/catalogue/notable';
 import { cardNames, expectSnackbar, searchFromHome } from './finder_steps';
-import { openApp, setCatalogue } from './harness';
-import { damage, networkGone, offlineReady, serveApp, stopServing, storedDigest } from './offline_server';
+import { setCatalogue } from './harness';
+import { damage, networkGone, openReadyForOffline, serveApp, stopServing, storedDigest } from './offline_server';
 
 const players = '/assets/json/players.json';
 
 it('keeps no bad players file in the offline copy, and "Try again" finds the players once the server mends it', async () => {
   const server = await serveApp();
   try {
-    const { page } = await openApp({
-      path: '/home',
-      serviceWorkers: 'allow',
-      baseURL: server.url,
-      // The worker's download of a file that is not the build's fails its integrity check.
-      allowErrors: [networkGone, /integrity/],
-    });
-    await page.getByText('LOVE FUT?').waitFor();
-    await offlineReady(page);
+    // The worker's download of a file that is not the build's fails its integrity check.
+    const { page } = await openReadyForOffline(server, [networkGone, /integrity/]);
     // Storage lost the stored copy, and the server now sends a file cut in half.
     await damage(page, players);
     await setCatalogue('players.json', 'truncated', server.url);
