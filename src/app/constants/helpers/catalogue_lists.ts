@@ -47,10 +47,10 @@ async function decode(list: ListName, path: string, offThread: OffThreadDecoder 
  * text dropped, so that the next load reads and decodes the file afresh. The
  * other catalogues stay as they are.
  */
-export function forgetCatalogueOf(decoded: readonly unknown[] | DecodedCatalogue): void {
+export function forgetCatalogueOf(decoded: readonly unknown[]): void {
   for (const [list, path] of listFiles()) {
-    const held = lists[list];
-    if (held !== decoded && asElements(held) !== decoded) continue;
+    // A players table is never handed back: every element of one is a well-formed player.
+    if (lists[list] !== decoded) continue;
     lists[list] = [];
     assetBundlePort.get().forget?.(path);
   }
