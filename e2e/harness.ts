@@ -1,6 +1,7 @@
 import { afterAll, afterEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { AvailabilityMode } from '../server/availability';
+import type { CatalogueFile, CatalogueMode } from '../server/broken_catalogues';
 import { chromiumLaunchOptions } from './find_chromium';
 import { stackUrl } from './stack_address';
 
@@ -67,6 +68,12 @@ export interface OpenedApp {
 export async function setAvailability(mode: AvailabilityMode): Promise<void> {
   const reply = await fetch(`${stackUrl}/__stack/availability?mode=${mode}`, { method: 'POST' });
   if (!reply.ok) throw new Error(`Could not set availability to ${mode}: ${reply.status}`);
+}
+
+/** Has the stack serve a catalogue file broken (`mode`), or as it is again ("served"). */
+export async function setCatalogue(file: CatalogueFile, mode: CatalogueMode, origin = stackUrl): Promise<void> {
+  const reply = await fetch(`${origin}/__stack/catalogue?file=${file}&mode=${mode}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`Could not serve ${file} as ${mode}: ${reply.status}`);
 }
 
 /** Request counts per path since the last reset. */

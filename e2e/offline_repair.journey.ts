@@ -7,7 +7,7 @@ import { fewResults, korvathRovers, velmoranLeague } from '../scripts/catalogue/
 import { clubBadgePath, leagueBadgePath } from '../src/app/widgets/badge_paths';
 import { cardNames, waitForResult } from './finder_steps';
 import { openApp } from './harness';
-import { builtApp, networkGone, offlineReady, serveApp, stopServing } from './offline_server';
+import { builtApp, damage, networkGone, offlineReady, serveApp, stopServing, storedDigest } from './offline_server';
 
 
 /** Paths of the build that the damages below hit. */
@@ -18,41 +18,6 @@ async function buildFiles() {
     mainScript: /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"/.exec(page)![1]!,
     badgePack: `/${/"url":"(assets\/badges-[\w-]+\.bin)"/.exec(worker)![1]}`,
   };
-}
-
-/** Deletes the stored copy of `pathname` (junk undefined) or writes junk over it, as storage trouble would. */
-function damage(page: Page, pathname: string, junk?: string): Promise<void> {
-  return page.evaluate(
-    async ({ pathname, junk }) => {
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) {
-          if (new URL(request.url).pathname !== pathname) continue;
-          const stored = await cache.match(request);
-          if (junk === undefined) await cache.delete(request);
-          else await cache.put(request, new Response(junk, { headers: stored!.headers }));
-          return;
-        }
-      }
-      throw new Error(`${pathname} is not stored`);
-    },
-    { pathname, junk },
-  );
-}
-
-/** SHA-256 (hex) of what is stored for `pathname`, or null when nothing is. */
-function storedDigest(page: Page, pathname: string): Promise<string | null> {
-  return page.evaluate(async (pathname) => {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        if (new URL(request.url).pathname !== pathname) continue;
-        const digest = await crypto.subtle.digest('SHA-256', await (await cache.match(request))!.arrayBuffer());
-        return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-      }
-    }
-    return null;
-  }, pathname);
 }
 
 // What the server sends, which for a catalogue is its copy for this origin (render addresses pointing at it).

@@ -92,3 +92,38 @@ export async function release(name: string): Promise<string> {
   await compressFile(worker);
   return dir;
 }
+
+/** Deletes the stored copy of `pathname` (junk undefined) or writes junk over it, as storage trouble would. */
+export function damage(page: Page, pathname: string, junk?: string): Promise<void> {
+  return page.evaluate(
+    async ({ pathname, junk }) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname !== pathname) continue;
+          const stored = await cache.match(request);
+          if (junk === undefined) await cache.delete(request);
+          else await cache.put(request, new Response(junk, { headers: stored!.headers }));
+          return;
+        }
+      }
+      throw new Error(`${pathname} is not stored`);
+    },
+    { pathname, junk },
+  );
+}
+
+/** SHA-256 (hex) of what is stored for `pathname`, or null when nothing is. */
+export function storedDigest(page: Page, pathname: string): Promise<string | null> {
+  return page.evaluate(async (pathname) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname !== pathname) continue;
+        const digest = await crypto.subtle.digest('SHA-256', await (await cache.match(request))!.arrayBuffer());
+        return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+      }
+    }
+    return null;
+  }, pathname);
+}

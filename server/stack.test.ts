@@ -144,6 +144,41 @@ describe('local stack', () => {
     });
   });
 
+  describe('broken catalogue files', () => {
+    const setMode = (file: string, mode: string) => fetch(`${stack.url}/__stack/catalogue?file=${file}&mode=${mode}`, { method: 'POST' });
+    const whole = JSON.stringify([{ imageId: 'p1' }, { imageId: 'p2' }]);
+
+    it.each([
+      ['not-json', (text: string) => expect(() => JSON.parse(text)).toThrow()],
+      ['truncated', (text: string) => expect(whole.startsWith(text) && text.length < whole.length).toBe(true)],
+      ['not-array', (text: string) => expect(Array.isArray(JSON.parse(text))).toBe(false)],
+      ['bad-element', (text: string) => expect(JSON.parse(text)).toEqual([7])],
+    ])('serve %s with 200 and a validator of its own until the file is served again', async (mode, check) => {
+      const good = await get('/assets/json/players.json');
+      expect((await setMode('players.json', mode)).ok).toBe(true);
+      const broken = await get('/assets/json/players.json');
+      expect(broken.status).toBe(200);
+      check(await broken.text());
+      expect(broken.headers.get('cache-control')).toBe('no-cache');
+      expect(broken.headers.get('etag')).not.toBe(good.headers.get('etag'));
+      // A copy revalidated against the broken one's validator gets the real file once it is mended.
+      await setMode('players.json', 'served');
+      const mended = await fetch(`${stack.url}/assets/json/players.json`, { headers: { 'if-none-match': broken.headers.get('etag')! } });
+      expect(mended.status).toBe(200);
+      expect(await mended.text()).toBe(whole);
+    });
+
+    it.each([
+      ['an unknown file', 'file=secret.json&mode=not-json', 'unknown catalogue file secret.json'],
+      ['an unknown mode', 'file=clubs.json&mode=worse', 'unknown mode worse'],
+    ])('refuse %s', async (_case, query, error) => {
+      const reply = await fetch(`${stack.url}/__stack/catalogue?${query}`, { method: 'POST' });
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toEqual({ error });
+      expect(await (await get('/__stack/catalogue')).json()).toMatchObject({ 'clubs.json': 'served' });
+    });
+  });
+
   it('counts requests per path, with paths past its limit counted together', async () => {
     await fetch(`${stack.url}/__stack/requests`, { method: 'POST' });
     await get('/renders/p1-256x256.png');

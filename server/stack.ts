@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { answerAvailability, isAvailabilityMode, type AvailabilityMode } from './availability';
+import { BrokenCatalogues, isCatalogueFile, isCatalogueMode } from './broken_catalogues';
 import type { StackOptions } from './options';
 import { ownHosts } from './own_hosts';
 import { reminderPictureRoute } from './reminder';
@@ -34,6 +35,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   const renderAddresses = new RenderAddresses();
   const workerDigests = new WorkerDigests((file, stats, origin) => renderAddresses.served(file, stats, origin));
   const requestCounts = new RequestCounts();
+  const brokenCatalogues = new BrokenCatalogues();
   const reminderPicture = reminderPictureRoute();
   const playersFile = path.join(options.catalogueDir, 'players.json');
   const renderOrigins = await renderOriginsOf(playersFile);
@@ -96,6 +98,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       const file = resolveInside(catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);
       if (!(await isFile(file))) return notFound(res);
+      const broken = await brokenCatalogues.answer(pathname.slice('/assets/json/'.length), file);
+      if (broken) return sendRepresentation(req, res, broken);
       const rewritten = await renderAddresses.catalogue(file, await stat(file), originOf(host, own), req.headers['accept-encoding'], 'no-cache');
       if (rewritten) return sendRepresentation(req, res, rewritten);
       return sendFile(req, res, file, 'no-cache');
@@ -139,6 +143,16 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         availability = mode;
       }
       return json(200, { mode: availability });
+    }
+    if (url.pathname === '/__stack/catalogue') {
+      if (req.method === 'POST') {
+        const file = url.searchParams.get('file') ?? '';
+        const mode = url.searchParams.get('mode') ?? '';
+        if (!isCatalogueFile(file)) return json(400, { error: `unknown catalogue file ${file}` });
+        if (!isCatalogueMode(mode)) return json(400, { error: `unknown mode ${mode}` });
+        brokenCatalogues.set(file, mode);
+      }
+      return json(200, brokenCatalogues);
     }
     if (url.pathname === '/__stack/requests') {
       if (req.method === 'POST') requestCounts.clear();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assetBundlePort, MissingAssetError } from '../../platform/assets/asset_bundle_port';
 import { FakeAssetBundle } from '../../platform/assets/fake_asset_bundle';
+import { keepAssetText } from '../../platform/assets/kept_asset_bundle';
 import { forgetDecodedCataloguesForTests, JsonCache } from '../constants/helpers/cache_helpers';
 import { catalogueAssets } from '../constants/catalogue_assets';
 import { registry } from '../core/registry';
@@ -50,9 +51,14 @@ describe('JsonRepository', () => {
     ['an element that is not an object', JSON.stringify([...clubs, 'Korvath']), TypeError],
     ['a top level that is not an array', '{}', TypeError],
     ['text that is not JSON', '[', SyntaxError],
-  ])('fails as a whole on %s', async (_case, text, error) => {
+  ])('fails as a whole on %s, and reads the file again at the next call', async (_case, text, error) => {
+    // As the app reads: through the bundle that keeps each text.
+    assetBundlePort.install(keepAssetText(bundle));
     bundle.set(catalogueAssets.clubs, text);
     await expect(JsonRepository.instance.loadClubFromJson()).rejects.toBeInstanceOf(error);
+    bundle.set(catalogueAssets.clubs, JSON.stringify(clubs));
+    expect(await JsonRepository.instance.loadClubFromJson()).toHaveLength(2);
+    expect(bundle.readsOf(catalogueAssets.clubs)).toBe(2);
   });
 
   it('fails on a missing asset', async () => {

@@ -1,4 +1,4 @@
-import { assetBundlePort } from '../../platform/assets/asset_bundle_port';
+import { assetBundlePort, readAssetAs } from '../../platform/assets/asset_bundle_port';
 import { catalogueAssets, type CatalogueName } from '../constants/catalogue_assets';
 import { FRClub } from '../data/fr_club';
 import { FRLeague } from '../data/fr_league';
@@ -27,7 +27,7 @@ export class JsonRepository {
   }
 }
 
-async function loadRecords<T>(name: CatalogueName, fromJson: (map: JsonMap) => T): Promise<T[]> {
-  const text = await assetBundlePort.get().loadString(catalogueAssets[name]);
-  return mapRecords(decodeJsonArray(text), fromJson);
+// A file whose records cannot be made is read again at the next opening, not failed from its kept text.
+function loadRecords<T>(name: CatalogueName, fromJson: (map: JsonMap) => T): Promise<T[]> {
+  return readAssetAs(assetBundlePort.get(), catalogueAssets[name], (text) => mapRecords(decodeJsonArray(text), fromJson));
 }

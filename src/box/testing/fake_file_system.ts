@@ -46,6 +46,12 @@ export class FakeFileSystem implements FileSystemPort {
   async delete(path: string) {
     this.files.delete(path);
   }
+  /** Every file is as new as the listing: the fake keeps no times. */
+  async listFiles(directory: string) {
+    const prefix = `${directory}/`;
+    const names = [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
+    return names.map((path) => ({ name: path.slice(prefix.length), modifiedMs: Date.now() }));
+  }
   async lock(path: string): Promise<FileLock> {
     if (this.locks.has(path)) throw new Error(`${path} is locked`);
     this.locks.add(path);

@@ -1,4 +1,4 @@
-import type { FileLock, FileSystemPort } from '../../platform/files/file_system_port';
+import type { FileLock, FileSystemPort, ListedFile } from '../../platform/files/file_system_port';
 import type { LockedRead, LockedReadRequest } from '../../platform/files/locked_read';
 
 /** The port's operations, and the release of a lock that lockAndRead took. */
@@ -77,6 +77,10 @@ export class FaultyFileSystem implements FileSystemPort {
   async delete(path: string): Promise<void> {
     await this.maybeFail('delete', path);
     return this.inner.delete(path);
+  }
+  async listFiles(directory: string): Promise<ListedFile[]> {
+    await this.maybeFail('listFiles', directory);
+    return this.inner.listFiles(directory);
   }
   async lock(path: string): Promise<FileLock> {
     await this.maybeFail('lock', path);

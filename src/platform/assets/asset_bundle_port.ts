@@ -3,9 +3,28 @@ import { portSlot } from '../port_slot';
 /** The files shipped with the app, read as UTF-8 text by their relative path ("assets/json/players.json"). */
 export interface AssetBundle {
   loadString(path: string): Promise<string>;
+  /**
+   * Drops whatever is kept of `path` (a text that turned out bad), so that its
+   * next read reads the file itself; a bundle that keeps nothing has none.
+   */
+  forget?(path: string): void;
 }
 
 export const assetBundlePort = portSlot<AssetBundle>('asset bundle');
+
+/**
+ * Reads `path` from `bundle` and makes something of its text; a text that
+ * `make` fails on is not kept, so that the next read reads the file again.
+ */
+export async function readAssetAs<T>(bundle: AssetBundle, path: string, make: (text: string) => T): Promise<T> {
+  const text = await bundle.loadString(path);
+  try {
+    return make(text);
+  } catch (error) {
+    bundle.forget?.(path);
+    throw error;
+  }
+}
 
 /** The app was built without the asked-for asset. */
 export class MissingAssetError extends Error {

@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MissingAssetError } from './asset_bundle_port';
+import { MissingAssetError, readAssetAs } from './asset_bundle_port';
 import { FakeAssetBundle } from './fake_asset_bundle';
 import { createFetchAssetBundle } from './fetch_asset_bundle';
 import { keepAssetText } from './kept_asset_bundle';
@@ -26,6 +26,16 @@ describe('keepAssetText', () => {
     inner.release('assets/a.json');
     expect(await both).toEqual(['[1]', '[1]']);
     expect(inner.readsOf('assets/a.json')).toBe(1);
+  });
+
+  it('reads an asset afresh once its reader found the kept text bad', async () => {
+    const inner = new FakeAssetBundle({ 'assets/a.json': '[1' });
+    const bundle = keepAssetText(inner);
+    await expect(readAssetAs(bundle, 'assets/a.json', JSON.parse)).rejects.toBeInstanceOf(SyntaxError);
+    inner.set('assets/a.json', '[2]');
+    expect(await readAssetAs(bundle, 'assets/a.json', JSON.parse)).toEqual([2]);
+    expect(await bundle.loadString('assets/a.json')).toBe('[2]');
+    expect(inner.readsOf('assets/a.json')).toBe(2);
   });
 
   it('keeps no failure, so the next read tries again', async () => {

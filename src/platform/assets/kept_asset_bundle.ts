@@ -3,7 +3,8 @@ import type { AssetBundle } from './asset_bundle_port';
 /**
  * Keeps the text of each asset after its first read, so that later reads of
  * the same asset cost nothing. A read still in flight is shared; a failed one
- * is forgotten, so the next read tries again.
+ * is forgotten, so the next read tries again, and so is a text its reader
+ * found bad (`forget`).
  */
 export function keepAssetText(inner: AssetBundle): AssetBundle {
   const kept = new Map<string, Promise<string>>();
@@ -18,6 +19,10 @@ export function keepAssetText(inner: AssetBundle): AssetBundle {
         if (kept.get(path) === reading) kept.delete(path);
       });
       return reading;
+    },
+    forget(path) {
+      kept.delete(path);
+      inner.forget?.(path);
     },
   };
 }

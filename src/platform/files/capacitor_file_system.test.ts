@@ -10,6 +10,8 @@ const ROOT = '/data/user/0/app.tessaro/files';
 /** Fake of the native plugin: base64 data, plugin error codes, no move over a file, no append to a missing one. */
 class FakeCapacitorFilesystem implements FilesPlugin {
   readonly files = new Map<string, Uint8Array>();
+  /** Modification times of files, in ms, as the plugin reports them; 0 unless a case sets one. */
+  readonly mtimes = new Map<string, number>();
   readonly directories = new Set<string>(['']);
 
   private static fail(code: string, message: string): never {
@@ -37,6 +39,25 @@ class FakeCapacitorFilesystem implements FilesPlugin {
     const type = this.directories.has(path) ? ('directory' as const) : ('file' as const);
     const size = type === 'file' ? this.file(path).length : 0;
     return { name: path, type, size, mtime: 0, uri: `file://${ROOT}/${path}` };
+  }
+  async readdir(options: { path: string; directory?: Directory }) {
+    const path = this.key(options);
+    if (!this.directories.has(path)) FakeCapacitorFilesystem.fail('OS-PLUG-FILE-0008', `Directory at '${path}' does not exist.`);
+    const prefix = path === '' ? '' : `${path}/`;
+    const inside = (entry: string) => entry.startsWith(prefix) && entry !== path && !entry.slice(prefix.length).includes('/');
+    const entry = (name: string, type: 'file' | 'directory') => ({
+      name: name.slice(prefix.length),
+      type,
+      size: type === 'file' ? this.file(name).length : 0,
+      mtime: this.mtimes.get(name) ?? 0,
+      uri: `file://${ROOT}/${name}`,
+    });
+    return {
+      files: [
+        ...[...this.files.keys()].filter(inside).map((name) => entry(name, 'file')),
+        ...[...this.directories].filter(inside).map((name) => entry(name, 'directory')),
+      ],
+    };
   }
   async mkdir(options: { path: string; directory?: Directory; recursive?: boolean }) {
     const path = this.key(options);
@@ -98,6 +119,19 @@ describe('createCapacitorFileSystem', () => {
     expect([...plugin.files.get('pictures/a.png')!]).toEqual([0, 255, 128]);
     await expect(files.readAll('/etc/passwd')).rejects.toThrow(/outside/);
     await expect(files.readAll(`${ROOT}/../secret`)).rejects.toThrow(/Unusable path/);
+  });
+
+  it('lists the files of a directory with their times, leaving out directories and what lies deeper', async () => {
+    const plugin = new FakeCapacitorFilesystem();
+    const files = createCapacitorFileSystem(plugin);
+    await files.writeAll(`${ROOT}/VANTO_1.png`, Uint8Array.of(1));
+    await files.writeAll(`${ROOT}/boxes/recent.box`, Uint8Array.of(2));
+    await files.writeAll(`${ROOT}/boxes/deeper/x`, Uint8Array.of(3));
+    plugin.mtimes.set('VANTO_1.png', 1_700_000_000_000);
+    expect(await files.listFiles(ROOT)).toEqual([{ name: 'VANTO_1.png', modifiedMs: 1_700_000_000_000 }]);
+    expect(await files.listFiles(`${ROOT}/boxes`)).toEqual([{ name: 'recent.box', modifiedMs: 0 }]);
+    await expect(files.listFiles(`${ROOT}/none`)).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0008' });
+    await expect(files.listFiles('/etc')).rejects.toThrow(/outside/);
   });
 
   it('carries every byte value and large files through base64', async () => {

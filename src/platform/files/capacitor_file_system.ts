@@ -9,7 +9,7 @@ const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
 /** The plugin calls this adapter makes. */
 export type FilesPlugin = Pick<
   FilesystemPlugin,
-  'getUri' | 'stat' | 'mkdir' | 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename'
+  'getUri' | 'stat' | 'mkdir' | 'readdir' | 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename'
 >;
 
 /** Locks this process holds: the plugin has no file locks, and the app is one process. */
@@ -98,6 +98,10 @@ export function createCapacitorFileSystem(plugin: FilesPlugin = Filesystem): Fil
       // between the two steps, the next opening restores the compaction file.
       if (await exists(to)) await plugin.deleteFile(await relative(to));
       await plugin.rename({ from: (await relative(from)).path, to: (await relative(to)).path, directory: Directory.Data });
+    },
+    async listFiles(directory) {
+      const { files } = await plugin.readdir(await relative(directory));
+      return files.filter((file) => file.type === 'file').map((file) => ({ name: file.name, modifiedMs: file.mtime }));
     },
     async delete(path) {
       try {

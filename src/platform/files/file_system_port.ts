@@ -6,6 +6,13 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** A file of a directory, as `listFiles` tells it. */
+export interface ListedFile {
+  name: string;
+  /** When its content last changed, in milliseconds since the epoch. */
+  modifiedMs: number;
+}
+
 /**
  * The app's private files. Paths are absolute within the adapter's root and
  * use "/" as separator.
@@ -25,6 +32,8 @@ export interface FileSystemPort {
   truncate(path: string, length: number): Promise<void>;
   /** Moves `from` over `to`, replacing it. */
   rename(from: string, to: string): Promise<void>;
+  /** The files (not the directories) directly in `directory`, in no set order; fails when it is missing. */
+  listFiles(directory: string): Promise<ListedFile[]>;
   /** Deletes the file; no error when it is missing. */
   delete(path: string): Promise<void>;
   /** Takes an exclusive lock named by `path`, creating or emptying that file. */

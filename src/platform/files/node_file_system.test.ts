@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -34,6 +34,18 @@ describe('createNodeFileSystem', () => {
     expect(Buffer.from(await files.readAll(file('fresh')))).toEqual(Buffer.from(every));
     await files.truncate(file('bin'), 300);
     expect((await files.readAll(file('bin'))).length).toBe(300);
+  });
+
+  it('lists the files of a directory with their times, leaving out directories', async () => {
+    const dir = path.join(root, 'listed');
+    await files.makeDirectory(path.join(dir, 'inner'));
+    await files.writeAll(path.join(dir, 'VANTO_1.png'), Uint8Array.of(1));
+    await files.writeAll(path.join(dir, 'inner', 'deeper.png'), Uint8Array.of(2));
+    const written = new Date('2026-05-01T10:00:00Z');
+    utimesSync(path.join(dir, 'VANTO_1.png'), written, written);
+    expect(await files.listFiles(dir)).toEqual([{ name: 'VANTO_1.png', modifiedMs: written.getTime() }]);
+    await expect(files.listFiles(path.join(dir, 'none'))).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(files.listFiles('relative')).rejects.toThrow(/absolute path/);
   });
 
   it('deletes quietly what is missing and refuses relative paths', async () => {

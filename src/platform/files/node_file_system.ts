@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
-import type { FileLock, FileSystemPort } from './file_system_port';
+import type { FileLock, FileSystemPort, ListedFile } from './file_system_port';
 import { lockAndReadInSteps } from './locked_read';
 import { giveUpOwnership, isCode, takeOwnership } from './owner_file';
 
@@ -45,6 +45,11 @@ export function createNodeFileSystem(root: string = path.resolve('.box-data')): 
     async rename(from, to) {
       await fs.rename(absolute(from), absolute(to));
     },
+    async listFiles(directory) {
+      const entries = await fs.readdir(absolute(directory), { withFileTypes: true });
+      const listed = await Promise.all(entries.filter((entry) => entry.isFile()).map(({ name }) => listedFile(directory, name)));
+      return listed.filter((file) => file !== undefined);
+    },
     async delete(file) {
       await fs.rm(absolute(file), { force: true });
     },
@@ -64,6 +69,16 @@ export function createNodeFileSystem(root: string = path.resolve('.box-data')): 
     lockAndRead: (request) => lockAndReadInSteps(port, request),
   };
   return port;
+}
+
+/** A file deleted between the directory's read and its own is not listed. */
+async function listedFile(directory: string, name: string): Promise<ListedFile | undefined> {
+  try {
+    return { name, modifiedMs: (await fs.stat(path.join(directory, name))).mtimeMs };
+  } catch (error) {
+    if (isCode(error, 'ENOENT')) return undefined;
+    throw error;
+  }
 }
 
 function absolute(file: string): string {

@@ -1,4 +1,4 @@
-import type { FileLock, FileSystemPort } from './file_system_port';
+import type { FileLock, FileSystemPort, ListedFile } from './file_system_port';
 import { split } from './opfs_paths';
 import { OpfsWorkerClient, type FileWorkerFactory } from './opfs_worker_client';
 
@@ -53,6 +53,9 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystemPort 
     },
     async delete(path) {
       await worker.call({ op: 'delete', path });
+    },
+    async listFiles(directory) {
+      return (await worker.call({ op: 'listFiles', directory })) as ListedFile[];
     },
     // The lock alone is the opening's request with nothing to read.
     async lock(path) {

@@ -1,6 +1,7 @@
 import { OpfsHandles, type SyncAccessHandle } from './opfs_handles';
 import { isDomError, segmentsOf, split } from './opfs_paths';
 import { readUnderLock, type LockedReadRequest } from './locked_read';
+import type { ListedFile } from './file_system_port';
 import type { OpfsRequest, OpfsResult } from './opfs_worker_protocol';
 
 /** Chromium can move a file handle; the typings do not know it yet. */
@@ -96,6 +97,15 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
     }
   }
 
+  async function listFiles(path: string): Promise<ListedFile[]> {
+    const directory = await handles.directory(segmentsOf(path), false);
+    const files: ListedFile[] = [];
+    for await (const handle of directory.values()) {
+      if (handle.kind === 'file') files.push({ name: handle.name, modifiedMs: (await handle.getFile()).lastModified });
+    }
+    return files;
+  }
+
   return async function run(request: OpfsRequest): Promise<OpfsResult> {
     switch (request.op) {
       case 'exists':
@@ -126,6 +136,8 @@ export function createOpfsOperations(root: () => Promise<FileSystemDirectoryHand
       case 'delete':
         await remove(request.path);
         return undefined;
+      case 'listFiles':
+        return listFiles(request.directory);
       case 'lockAndRead':
         return lockAndRead(request);
       case 'closeHandles':

@@ -1,3 +1,4 @@
+import type { ListedFile } from './file_system_port';
 import type { LockedReadRequest } from './locked_read';
 
 /** What the page asks the file worker to do; every request gets exactly one reply with its id. */
@@ -10,6 +11,7 @@ export type OpfsRequest =
   | { op: 'truncate'; path: string; length: number }
   | { op: 'rename'; from: string; to: string }
   | { op: 'delete'; path: string }
+  | { op: 'listFiles'; directory: string }
   /** The file side of lockAndRead; the page holds the Web Lock before it asks. */
   | ({ op: 'lockAndRead' } & LockedReadRequest)
   /** Closes the handles this worker keeps open on the files of a directory. */
@@ -20,7 +22,7 @@ export interface OpfsCall {
   request: OpfsRequest;
 }
 
-export type OpfsResult = boolean | Uint8Array | undefined | (Uint8Array | undefined)[];
+export type OpfsResult = boolean | Uint8Array | undefined | (Uint8Array | undefined)[] | ListedFile[];
 
 export type OpfsReply =
   | { id: number; ok: true; value: OpfsResult }

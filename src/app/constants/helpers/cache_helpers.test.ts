@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetBundlePort, MissingAssetError } from '../../../platform/assets/asset_bundle_port';
 import { FakeAssetBundle } from '../../../platform/assets/fake_asset_bundle';
+import { keepAssetText } from '../../../platform/assets/kept_asset_bundle';
+import { Club } from '../../data/club';
+import { catalogueRecords } from './catalogue_records';
+import { clubEntry, playerEntry } from '../../modules/player_finder/testing/test_catalogue';
 import { registry } from '../../core/registry';
 import { catalogueAssets } from '../catalogue_assets';
 import { forgetDecodedCataloguesForTests, JsonCache, prefetchCatalogueTexts, preloadPlayerJson } from './cache_helpers';
@@ -114,6 +118,35 @@ describe('JsonCache', () => {
   it('reads the file here when the decode off the main thread fails', async () => {
     const decoded = await preloadPlayerJson(() => Promise.reject(new Error('no worker')));
     expect(decoded).toEqual([{ playerName: 'Jéan Torvik' }]);
+    expect(bundle.readsOf(players)).toBe(1);
+  });
+});
+
+describe('JsonCache behind the bundle that keeps each text', () => {
+  beforeEach(() => assetBundlePort.install(keepAssetText(bundle)));
+
+  it.each([
+    ['text that is not JSON', '[{"playerName": ', SyntaxError],
+    ['a top level that is not an array', '{"players": []}', TypeError],
+    ['a player that is no record', '[7]', TypeError],
+  ])('fails on %s and reads the file afresh at the next load, once it is mended', async (_case, text, error) => {
+    bundle.set(players, text);
+    await expect(JsonCache.instance.loadPlayerCatalogue()).rejects.toBeInstanceOf(error);
+    bundle.set(players, JSON.stringify([playerEntry('Ørn Kalvø')]));
+    expect((await JsonCache.instance.loadPlayerCatalogue()).names).toEqual(['Ørn Kalvø']);
+    expect(bundle.readsOf(players)).toBe(2);
+  });
+
+  it('lets go of a catalogue whose records cannot be made, and of no other', async () => {
+    const decodedPlayers = await JsonCache.instance.loadPlayerJson();
+    bundle.set(catalogueAssets.clubs, '[7]');
+    const badClubs = await JsonCache.instance.loadClubJson();
+    expect(() => catalogueRecords(badClubs, Club.fromJson)).toThrow(TypeError);
+    bundle.set(catalogueAssets.clubs, JSON.stringify([clubEntry(1, 'United', 'UTD')]));
+    const clubs = catalogueRecords(await JsonCache.instance.loadClubJson(), Club.fromJson);
+    expect(clubs.map((club) => club.shortName)).toEqual(['United']);
+    expect(bundle.readsOf(catalogueAssets.clubs)).toBe(2);
+    expect(await JsonCache.instance.loadPlayerJson()).toBe(decodedPlayers);
     expect(bundle.readsOf(players)).toBe(1);
   });
 });

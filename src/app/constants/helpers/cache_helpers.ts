@@ -3,7 +3,7 @@ import { registry } from '../../core/registry';
 import { playerCatalogueOf, type PlayerCatalogue } from '../../data/player_catalogue';
 import { PlayerTable } from '../../data/player_table';
 import { catalogueAssets } from '../catalogue_assets';
-import { asElements, load, preloadPlayerJson, type OffThreadDecoder } from './catalogue_lists';
+import { asElements, forgetCatalogueOf, load, preloadPlayerJson, type OffThreadDecoder } from './catalogue_lists';
 
 // The lists themselves live apart: the warm-ups that run before the window need them, not the controller base.
 export {
@@ -43,11 +43,18 @@ export class JsonCache extends Controller {
   /**
    * The players as records made when asked for. From decoded elements, every
    * one is made a record first, so that a bad element fails this call, as
-   * mapping the array would.
+   * mapping the array would; the cache then lets go of them, and the next call
+   * reads the file afresh.
    */
   async loadPlayerCatalogue(offThread?: OffThreadDecoder): Promise<PlayerCatalogue> {
     const decoded = await preloadPlayerJson(offThread);
-    return decoded instanceof PlayerTable ? decoded : playerCatalogueOf(decoded);
+    if (decoded instanceof PlayerTable) return decoded;
+    try {
+      return await playerCatalogueOf(decoded);
+    } catch (error) {
+      forgetCatalogueOf(decoded);
+      throw error;
+    }
   }
 
   loadClubJson(): Promise<readonly unknown[]> {

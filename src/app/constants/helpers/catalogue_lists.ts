@@ -1,4 +1,4 @@
-import { assetBundlePort } from '../../../platform/assets/asset_bundle_port';
+import { assetBundlePort, readAssetAs } from '../../../platform/assets/asset_bundle_port';
 import { debugLog } from '../../../platform/debug_log';
 import { decodeJsonArray } from '../../data/json_decode';
 import { PlayerTable } from '../../data/player_table';
@@ -35,9 +35,25 @@ export function load(list: ListName, path: string, offThread?: OffThreadDecoder)
 }
 
 async function decode(list: ListName, path: string, offThread: OffThreadDecoder | undefined): Promise<DecodedCatalogue> {
-  const decoded = (offThread && (await offThread(path).catch(notDecoded(path)))) || decodeJsonArray(await assetBundlePort.get().loadString(path));
+  // A text that is no JSON array is not kept by the bundle either: the next load reads the file again.
+  const decoded = (offThread && (await offThread(path).catch(notDecoded(path)))) || (await readAssetAs(assetBundlePort.get(), path, decodeJsonArray));
   lists[list] = decoded;
   return decoded;
+}
+
+/**
+ * A caller that could not make records of `decoded` (as this cache handed it
+ * out) hands it back: the list that holds it is emptied and its file's kept
+ * text dropped, so that the next load reads and decodes the file afresh. The
+ * other catalogues stay as they are.
+ */
+export function forgetCatalogueOf(decoded: readonly unknown[]): void {
+  for (const [list, path] of listFiles()) {
+    // A players table is never handed back: every element of one is a well-formed player.
+    if (lists[list] !== decoded) continue;
+    lists[list] = [];
+    assetBundlePort.get().forget?.(path);
+  }
 }
 
 /** The file is then read here, which also tells the caller why it cannot be. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { JsonCache } from '../../../constants/helpers/cache_helpers';
 import { Club } from '../../../data/club';
-import { mapRecords } from '../../../data/json_map';
+import { catalogueRecords } from '../../../constants/helpers/catalogue_records';
 import { League } from '../../../data/league';
 import { Nation } from '../../../data/nation';
 import type { Player } from '../../../data/player';
@@ -54,9 +54,9 @@ export class FavouritesController extends CardsController {
       const cache = JsonCache.instance;
       const [leagues, nations, clubs] = await Promise.all([cache.loadLeagueJson(), cache.loadNationJson(), cache.loadClubJson()]);
       runInAction(() => {
-        this.leagues.replace(mapRecords(leagues, League.fromJson));
-        this.nations.replace(mapRecords(nations, Nation.fromJson));
-        this.clubs.replace(mapRecords(clubs, Club.fromJson));
+        this.leagues.replace(catalogueRecords(leagues, League.fromJson));
+        this.nations.replace(catalogueRecords(nations, Nation.fromJson));
+        this.clubs.replace(catalogueRecords(clubs, Club.fromJson));
       });
     } catch (error) {
       // The cards show no badges then; their names, renders and actions still work.

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { LocalManager } from '../../../admob/local_manager';
 import { RewardVideo } from '../../../admob/reward_video';
 import { JsonCache, prefetchCatalogueTexts } from '../../../constants/helpers/cache_helpers';
+import { catalogueRecords } from '../../../constants/helpers/catalogue_records';
 import { AppColors } from '../../../core/colors';
 import { fastOutSlowIn, ScrollController } from '../../../core/scroll_controller';
 import { onShowSnackbar } from '../../../core/snackbar';
@@ -191,11 +192,12 @@ export class PlayerFinderController extends CardsController {
 
   private async loadBadgeCatalogues(): Promise<void> {
     const cache = JsonCache.instance;
-    const leagues = mapRecords(await cache.loadLeagueJson(), League.fromJson);
+    // A catalogue whose records cannot be made is let go of: "Try again" reads that file afresh.
+    const leagues = catalogueRecords(await cache.loadLeagueJson(), League.fromJson);
     runInAction(() => this.leagues.replace(leagues));
-    const nations = mapRecords(await cache.loadNationJson(), Nation.fromJson);
+    const nations = catalogueRecords(await cache.loadNationJson(), Nation.fromJson);
     runInAction(() => this.nations.replace(nations));
-    const clubs = mapRecords(await cache.loadClubJson(), Club.fromJson);
+    const clubs = catalogueRecords(await cache.loadClubJson(), Club.fromJson);
     runInAction(() => this.clubs.replace(clubs));
   }
 
@@ -213,8 +215,9 @@ export class PlayerFinderController extends CardsController {
 
   /**
    * After a failed load, from the finder's own "Try again": the catalogue is
-   * loaded again (a failed read is not kept) and the name searched, with the
-   * spinner in between as on the first opening.
+   * loaded again and the name searched, with the spinner in between as on the
+   * first opening. Neither a failed read nor a file found bad is kept, so only
+   * the catalogues not yet decoded well are read again.
    */
   onTryLoadAgain(): Promise<void> {
     runInAction(() => {
