@@ -21,8 +21,13 @@ export function eagerCompile(chunkNames: readonly string[]): Plugin {
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue;
           output.code = eagerCompileHint + output.code;
-          // The hint's line shifts every mapping one line down.
+          // The hint's line shifts every mapping one line down, in the chunk's map and in its file.
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
+          const mapFile = bundle[`${output.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
       },
     },
