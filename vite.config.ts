@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
 import { compressAssets } from './scripts/build/compress_assets.ts';
+import { eagerCompile } from './scripts/build/eager_compile.ts';
 import { firstScreenChunks } from './scripts/build/first_screen_chunks.ts';
+import { fontsAfterScripts } from './scripts/build/fonts_after_scripts.ts';
 import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts';
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
@@ -63,6 +65,9 @@ export default defineConfig({
     // main.tsx imports the app window at once, to run after the start-up steps.
     preloadWithPage('src/app/app_window.ts'),
     firstScreenChunks('src/app/app_window.ts'),
+    eagerCompile(['index', 'window']),
+    // After every plugin that adds scripts or style sheets to the page.
+    fontsAfterScripts(),
     tableChunkName(),
     // A phone that never starts: main.tsx once awaited the phone's adapters at its top level.
     refuseTopLevelAwaitCycles(),

@@ -17,6 +17,7 @@
  * Run: npx vite build && node --import tsx bench/first_load.ts
  *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half (BENCH_ONLY=profiles: neither);
  *   BENCH_RUNS=n  takes the median of n loads (5); BENCH_THROTTLES=1,4  the CPU slowdowns measured;
+ *   BENCH_SAMPLES=1  also prints every home load's time, sorted;
  *   BENCH_PROFILE_THROTTLE=n  the slowdown of the profile and traces below (4; more stands for a busy phone);
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
  *   opening at 4x and prints where its time went;
@@ -406,6 +407,10 @@ async function measure(): Promise<void> {
       })) as [Timed, Timed, Timed, Timed, Timed | undefined];
       const against = (timed: Timed) =>
         `${ms(timed.ms)} (${(timed.ms / staticPage.ms).toFixed(1)}x static, ${(timed.ms / reactFloor.ms).toFixed(2)}x React floor, ${(timed.ms / shellFloor.ms).toFixed(2)}x shell floor; in its fonts ${ms(timed.withFonts)})`;
+      // The button time steps by whole frames: a spread shows which frame each load made.
+      if (process.env.BENCH_SAMPLES)
+        for (const [i, url] of urls.entries())
+          console.log(`  ${label} ${url}: ${loads[i]!.map((load) => load.ms).sort((a, b) => a - b).map((at) => at.toFixed(0)).join(' ')}`);
       console.log(
         `${label} (median of ${runs}): home button on screen ${against(home)}` +
           (old ? `   baseline build ${against(old)}` : '') +

@@ -3,19 +3,27 @@ import { build } from 'esbuild';
 import type { Plugin } from 'vite';
 
 const entry = path.resolve(import.meta.dirname, '../../src/boot_watchdog/main.ts');
+const fileWorker = path.resolve(import.meta.dirname, '../../src/platform/files/opfs_worker.ts');
 const assetName = 'boot-watchdog.js';
 
 /**
  * The start-up watchdog as a script file of its own, ahead of the app's
  * scripts in the page: it has to run when they do not (and a strict policy
- * allows no script written into the page).
+ * allows no script written into the page). Running first, it also starts the
+ * start-up workers; the file worker's code travels in it.
  */
 export function bootWatchdog(): Plugin {
   return {
     name: 'tessaro:boot-watchdog',
     apply: 'build',
     async buildStart() {
-      const built = await build({ entryPoints: [entry], bundle: true, minify: true, format: 'iife', target: 'es2022', write: false, logLevel: 'error' });
+      const bundled = { bundle: true, minify: true, format: 'iife', target: 'es2022', write: false, logLevel: 'error' } as const;
+      const worker = await build({ ...bundled, entryPoints: [fileWorker] });
+      const built = await build({
+        ...bundled,
+        entryPoints: [entry],
+        define: { FILE_WORKER_SOURCE: JSON.stringify(worker.outputFiles[0]!.text) },
+      });
       this.emitFile({ type: 'asset', name: assetName, source: built.outputFiles[0]!.text });
     },
     transformIndexHtml: {

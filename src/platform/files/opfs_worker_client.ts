@@ -1,5 +1,6 @@
 import type { OpfsCall, OpfsReply, OpfsRequest, OpfsResult } from './opfs_worker_protocol';
 import FileWorker from './opfs_worker.ts?worker&inline';
+import { takeEarlyFileWorker } from '../early/early_workers';
 
 /** Box files are a few hundred bytes; no request comes near this unless the worker is gone. */
 const REPLY_TIMEOUT_MS = 15_000;
@@ -7,8 +8,9 @@ const REPLY_TIMEOUT_MS = 15_000;
 export type FileWorkerFactory = () => Worker;
 
 // The worker's few lines travel in the page's script: the box store opens before the app window
-// starts, and a file of its own would be a round trip more on that path.
-export const startFileWorker: FileWorkerFactory = () => new FileWorker();
+// starts, and a file of its own would be a round trip more on that path. The first one is the
+// boot script's, when it started one.
+export const startFileWorker: FileWorkerFactory = () => takeEarlyFileWorker() ?? new FileWorker();
 
 interface Pending {
   op: OpfsRequest['op'];

@@ -33,4 +33,18 @@ describe('the device zone read in a worker', () => {
     expect(await createWorkerDeviceTimeZone(factory as ZoneWorkerFactory, readHere)()).toBe('Europe/Berlin');
     expect(logged).toEqual([`Reading the time zone in a worker failed; read on the page: ${why}`]);
   });
+
+  it("is the boot script's answer when it started the probe, without a worker of its own", async () => {
+    const { factory, ended } = fakeWorker(() => {
+      throw new Error('no worker should start');
+    });
+    expect(await createWorkerDeviceTimeZone(factory, readHere, () => Promise.resolve('America/Lima'))()).toBe('America/Lima');
+    expect(ended()).toBe(false);
+  });
+
+  it("is read on the page when the boot script's probe failed", async () => {
+    const early = () => Promise.reject(new Error('it could not be started'));
+    expect(await createWorkerDeviceTimeZone(fakeWorker(() => {}).factory, readHere, early)()).toBe('Europe/Berlin');
+    expect(logged).toEqual(['Reading the time zone in a worker failed; read on the page: it could not be started']);
+  });
 });

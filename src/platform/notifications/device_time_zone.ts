@@ -1,5 +1,9 @@
 import { debugLog } from '../debug_log';
+import { takeEarlyZoneName } from '../early/early_workers';
 import { portSlot } from '../port_slot';
+import { startZoneWorker, zoneNameFromWorker, type ZoneWorkerFactory } from './zone_worker';
+
+export type { ZoneWorkerFactory } from './zone_worker';
 
 /** The device's time-zone name; injected so that tests can fix it. */
 export type DeviceTimeZone = () => Promise<string>;
@@ -9,51 +13,19 @@ export const intlDeviceTimeZone: DeviceTimeZone = async () => Intl.DateTimeForma
 export const deviceTimeZonePort = portSlot<DeviceTimeZone>('device time zone');
 deviceTimeZonePort.install(intlDeviceTimeZone);
 
-export type ZoneWorkerFactory = () => { worker: Worker; done(): void };
-
-const zoneSource = 'postMessage(Intl.DateTimeFormat().resolvedOptions().timeZone)';
-
-const startZoneWorker: ZoneWorkerFactory = () => {
-  const url = URL.createObjectURL(new Blob([zoneSource], { type: 'text/javascript' }));
-  const worker = new Worker(url);
-  const done = () => {
-    worker.terminate();
-    URL.revokeObjectURL(url);
-  };
-  return { worker, done };
-};
-
 /**
- * The zone name read in a throw-away worker. The first date formatter of a
- * page sets up the platform's locale and zone data, about 80 ms of a slow
- * phone's main thread; in a worker that time passes beside the main thread,
- * and the data is set up for the main thread's own zone check too. Where no
- * worker runs, the name is read here.
+ * The zone name read in a worker: the boot script's answer when it started
+ * the probe, else a worker started now. Where no worker runs, the name is
+ * read here; the platform's zone data is then set up on this thread.
  */
-export function createWorkerDeviceTimeZone(start: ZoneWorkerFactory = startZoneWorker, here: DeviceTimeZone = intlDeviceTimeZone): DeviceTimeZone {
+export function createWorkerDeviceTimeZone(
+  start: ZoneWorkerFactory = startZoneWorker,
+  here: DeviceTimeZone = intlDeviceTimeZone,
+  early: () => Promise<string> | undefined = takeEarlyZoneName,
+): DeviceTimeZone {
   return () =>
-    new Promise<string>((resolve) => {
-      const readHere = (why: unknown) => {
-        debugLog('Reading the time zone in a worker failed; read on the page', why);
-        resolve(here());
-      };
-      let started: ReturnType<ZoneWorkerFactory>;
-      try {
-        started = start();
-      } catch (error) {
-        readHere(error);
-        return;
-      }
-      const { worker, done } = started;
-      worker.onmessage = ({ data }: MessageEvent<unknown>) => {
-        done();
-        if (typeof data === 'string') resolve(data);
-        else readHere(new Error(`the worker answered ${String(data)}`));
-      };
-      worker.onerror = (event) => {
-        event.preventDefault();
-        done();
-        readHere(new Error(event.message || 'it could not be started'));
-      };
+    (early() ?? zoneNameFromWorker(start)).catch((why: unknown) => {
+      debugLog('Reading the time zone in a worker failed; read on the page', why);
+      return here();
     });
 }

@@ -1,0 +1,29 @@
+import type { Plugin } from 'vite';
+
+// A font preload, with the comment right above it.
+const fontPreload = /(?:[ \t]*<!--(?:(?!-->)[\s\S])*-->[ \t]*\n)?[ \t]*<link\b[^>]*\bas="font"[^>]*>[ \t]*\n?/g;
+
+/**
+ * The font preloads moved to the end of the head, after the scripts and style
+ * sheets. The browser keeps a few connections to a host and fills them in the
+ * page's order: five fonts ahead of the scripts held the scripts back until
+ * they were in. Fonts are wanted only by the first frame, which comes after
+ * the scripts have run.
+ */
+export function moveFontPreloadsLast(html: string): string {
+  const preloads = html.match(fontPreload);
+  if (!preloads) return html;
+  const end = html.indexOf('</head>');
+  if (end < 0) throw new Error('The page has no head to put its font preloads at the end of');
+  const lines = preloads.flatMap((preload) => preload.trim().split('\n').map((line) => `    ${line.trim()}\n`)).join('');
+  const rest = html.slice(0, end).replace(fontPreload, '');
+  return `${rest.trimEnd()}\n${lines}  ${html.slice(end)}`;
+}
+
+export function fontsAfterScripts(): Plugin {
+  return {
+    name: 'tessaro:fonts-after-scripts',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: moveFontPreloadsLast },
+  };
+}
