@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import { Routes } from './app/routes/route_names';
 import { homePainted } from './app/core/home_painted';
 import { warmFinder } from './app/modules/player_finder/warm_finder';
+import { deleteLeftoverPicturesAfterHome } from './app/modules/player_finder/services/leftover_pictures_after_home';
 
 // No await at the top level: chunks this module awaits (the phone's adapters)
 // import it back, and would wait for it as it waits for them.
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
   void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
   // Opened on the finder (a reload, a link): its files come in while start-up runs.
   if (location.pathname === Routes.playerFinder) warmFinder();
+  // What a killed save or share left in private storage goes once home is up.
+  deleteLeftoverPicturesAfterHome();
   // Neither the offline copy nor the later adapters are any use to the first screen: they come after it.
   void homePainted.then(() => {
     warmLaterAdapters();

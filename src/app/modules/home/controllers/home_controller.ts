@@ -8,7 +8,6 @@ import { Controller } from '../../../core/controller';
 import { systemChromePort } from '../../../../platform/chrome/system_chrome_port';
 import { debugLog } from '../../../../platform/debug_log';
 import { nextTask, playersDecoderBesideScreen, warmFinder, warmNameQuery } from '../../player_finder/warm_finder';
-import { deleteLeftoverPicturesAfterHome } from '../../player_finder/services/leftover_pictures_after_home';
 import { fetchAvailableMember } from '../services/availability_endpoint';
 import { ScaffoldKey } from './scaffold_key';
 import { TextInputController } from './text_input_controller';
@@ -47,8 +46,6 @@ export class HomeController extends Controller {
         void this.onCheckFlag();
       })
       .catch((error: unknown) => debugLog('Starting the home screen\'s loads failed', error));
-    // Background work of its own once home is up: what a killed save or share left in private storage.
-    deleteLeftoverPicturesAfterHome();
     // The splash goes now: catalogue, ads and flag load behind the screen.
     systemChromePort.get().removeSplash();
     super.onInit();
