@@ -56,7 +56,11 @@ export async function serveBenchApp(): Promise<{ appDir: string; close(): Promis
 /** The bench app served as above, and a Chromium. */
 export async function openBenchBrowser(): Promise<{ browser: Browser; appDir: string; close(): Promise<void> }> {
   const served = await serveBenchApp();
-  const browser = await chromium.launch(await chromiumLaunchOptions());
+  const options = await chromiumLaunchOptions();
+  // Frames as soon as they are ready, not at the display's beat: a time then moves with the work
+  // before it instead of in steps of a frame.
+  if (process.env.BENCH_UNCAPPED_FRAMES) options.args = [...(options.args ?? []), '--disable-frame-rate-limit', '--disable-gpu-vsync'];
+  const browser = await chromium.launch(options);
   return {
     browser,
     appDir: served.appDir,

@@ -18,6 +18,8 @@
  *   BENCH_ONLY=home or BENCH_ONLY=card  runs one half (BENCH_ONLY=profiles: neither);
  *   BENCH_RUNS=n  takes the median of n loads (5); BENCH_THROTTLES=1,4  the CPU slowdowns measured;
  *   BENCH_SAMPLES=1  also prints every home load's time, sorted;
+ *   BENCH_UNCAPPED_FRAMES=1  draws frames as soon as they are ready instead of at 60 Hz, so that a time
+ *   moves with the work before it rather than in steps of a frame (bench/browser_pages.ts);
  *   BENCH_PROFILE_THROTTLE=n  the slowdown of the profile and traces below (4; more stands for a busy phone);
  *   BENCH_PROFILE=file.cpuprofile  also takes a CPU profile of one cold finder
  *   opening at 4x and prints where its time went;

@@ -33,8 +33,9 @@ export function bootWatchdog(): Plugin {
           (output) => output.type === 'asset' && (output.names?.includes(assetName) || output.name === assetName),
         );
         if (!asset) throw new Error('The start-up watchdog was not built');
-        // Deferred like the app's module scripts, and before them: it runs first.
-        const tag = `<script src="/${asset.fileName}" defer></script>\n    `;
+        // Deferred like the app's module scripts, and before them: it runs first. A deferred
+        // script is otherwise fetched at low priority, after the fonts: the workers it starts would wait.
+        const tag = `<script src="/${asset.fileName}" defer fetchpriority="high"></script>\n    `;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('The page has no module script to put the start-up watchdog before');
         return html.slice(0, at) + tag + html.slice(at);

@@ -7,16 +7,17 @@ const fontPreload = /(?:[ \t]*<!--(?:(?!-->)[\s\S])*-->[ \t]*\n)?[ \t]*<link\b[^
  * The font preloads moved to the end of the head, after the scripts and style
  * sheets. The browser keeps a few connections to a host and fills them in the
  * page's order: five fonts ahead of the scripts held the scripts back until
- * they were in. Fonts are wanted only by the first frame, which comes after
- * the scripts have run.
+ * they were in. The app's fonts are wanted only by its first frame, which
+ * comes after the scripts have run; a preload marked `data-splash` is the
+ * page's own first paint and keeps its place.
  */
 export function moveFontPreloadsLast(html: string): string {
-  const preloads = html.match(fontPreload);
-  if (!preloads) return html;
+  const preloads = html.match(fontPreload)?.filter((preload) => !/\bdata-splash\b/.test(preload));
+  if (!preloads?.length) return html;
   const end = html.indexOf('</head>');
   if (end < 0) throw new Error('The page has no head to put its font preloads at the end of');
   const lines = preloads.flatMap((preload) => preload.trim().split('\n').map((line) => `    ${line.trim()}\n`)).join('');
-  const rest = html.slice(0, end).replace(fontPreload, '');
+  const rest = html.slice(0, end).replace(fontPreload, (preload) => (preloads.includes(preload) ? '' : preload));
   return `${rest.trimEnd()}\n${lines}  ${html.slice(end)}`;
 }
 
