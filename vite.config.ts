@@ -6,7 +6,6 @@ import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
 import { compressAssets } from './scripts/build/compress_assets.ts';
 import { eagerCompile } from './scripts/build/eager_compile.ts';
 import { firstScreenChunks } from './scripts/build/first_screen_chunks.ts';
-import { fontsAfterScripts } from './scripts/build/fonts_after_scripts.ts';
 import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts';
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
@@ -66,8 +65,6 @@ export default defineConfig({
     preloadWithPage('src/app/app_window.ts'),
     firstScreenChunks('src/app/app_window.ts'),
     eagerCompile(['index', 'window']),
-    // After every plugin that adds scripts or style sheets to the page.
-    fontsAfterScripts(),
     tableChunkName(),
     // A phone that never starts: main.tsx once awaited the phone's adapters at its top level.
     refuseTopLevelAwaitCycles(),
