@@ -255,6 +255,8 @@ async function profileColdFinder(browser: Browser, file: string): Promise<void> 
   const page = await newPage(browser, profileThrottle, [adsAtOnce, firstCardProbe]);
   try {
     const cdp = await page.context().newCDPSession(page);
+    // A second session of the page starts unthrottled: the slowdown is set again on it.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profileThrottle });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
@@ -306,6 +308,8 @@ async function traceLoad(
   const page = await newPage(browser, profileThrottle, [adsAtOnce, ...probes]);
   try {
     const cdp = await page.context().newCDPSession(page);
+    // A second session of the page starts unthrottled: the slowdown is set again on it.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profileThrottle });
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
