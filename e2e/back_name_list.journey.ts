@@ -78,6 +78,29 @@ describe("Back with home's name list open", () => {
     await expectLeftTheApp(page);
   });
 
+  // On a phone the field keeps the focus when the list closes: the next tap on it brings no focus event.
+  it.each([
+    { closedBy: 'Back', close: browserBack },
+    { closedBy: 'Escape', close: (page: Page) => nameField(page).press('Escape') },
+  ])('opens again at a tap on the still focused field after $closedBy closed it, with one entry again', async ({ close }) => {
+    const { page } = await openFromAnotherPage('/home');
+    await expectHome(page);
+    const before = await entries(page);
+    await typeForRows(page, jean.text, jean.rows);
+    await close(page);
+    await expectListClosed(page, jean.text);
+    expect(await fieldFocused(page)).toBe(true);
+
+    await nameField(page).tap();
+    await expect.poll(() => optionNames(page)).toEqual(jean.rows);
+    expect(await nameField(page).getAttribute('aria-expanded')).toBe('true');
+    expect(await entries(page)).toBe(before + 1);
+    await browserBack(page);
+    await expectListClosed(page, jean.text);
+    await browserBack(page);
+    await expectLeftTheApp(page);
+  });
+
   it('keeps the history to home and one page ahead over a session of searches, the list opened and closed in between', async () => {
     const { page } = await openFromAnotherPage('/home');
     await expectHome(page);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fewResults, korvathRovers, missingBadges, velmora, velmoranLeague } from '../scripts/catalogue/notable';
 import { seriousViolations } from './axe_check';
-import { emptyText, expectModals, openLeaguePicker, openNationPicker, picker, searchFromHome, settled, waitForResult } from './finder_steps';
+import { emptyText, expectModals, openClubPicker, openLeaguePicker, openNationPicker, picker, searchFromHome, settled, waitForResult } from './finder_steps';
 import { openApp } from './harness';
 import { expectHome, shownCardNames, shownPage, topBarBack } from './session_steps';
 import { tooSmall, touchTargets } from './touch_targets';
@@ -15,6 +15,22 @@ const count = (page: Page) => shownPage(page).locator('.result-count').textConte
 const chipNames = (page: Page) => shownPage(page).locator('.filter-chip .filter-chip-name').allTextContents();
 const cellNames = (where: Locator) => where.locator('button[aria-label]:is(.league-cell, .club-cell)').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
 const shownNamesUnderBadges = (where: Locator) => where.locator('.picker-cell-name').allTextContents();
+
+/** Words (parts between spaces and hyphens) of the names under the badges that the layout splits over two lines. */
+const wordsCutUnderBadges = (where: Locator) =>
+  where.locator('.picker-cell-name').evaluateAll((names) =>
+    names.flatMap((name) => {
+      const text = name.firstChild as Text;
+      const cut: string[] = [];
+      for (const word of text.data.matchAll(/[^ -]+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        if (new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size > 1) cut.push(word[0]);
+      }
+      return cut;
+    }),
+  );
 
 async function expectResult(page: Page, names: readonly string[], chips: readonly string[], query: Record<string, string>): Promise<void> {
   await waitForResult(page);
@@ -126,7 +142,22 @@ describe('filters by nation and club', () => {
     await expectResult(page, [jean], [velmora.name], { nation: String(velmora.code) });
   });
 
-  it('pickers find a name without its accents and show the Part\'s grid while the field is empty', async () => {
+  // The narrowest phone: club and nation cells are about as wide as their badge.
+  it.each([
+    { kind: 'league', open: openLeaguePicker },
+    { kind: 'club', open: (page: Page) => openLeaguePicker(page).then(() => openClubPicker(page, velmoranLeague.name)) },
+    { kind: 'nation', open: openNationPicker },
+  ] as const)('the $kind picker cuts no word of the names its search shows, at 360×640', async ({ kind, open }) => {
+    const { page } = await openApp({ path: '/player-finder?playerName=a', viewport: { width: 360, height: 640 } });
+    await waitForResult(page);
+    await open(page);
+    const sheet = picker(page, kind);
+    await sheet.getByRole('searchbox').fill('e');
+    await expect.poll(() => shownNamesUnderBadges(sheet).then((names) => names.length)).toBeGreaterThan(3);
+    expect(await wordsCutUnderBadges(sheet)).toEqual([]);
+  });
+
+  it('pickers find a name without its accents and show the whole grid while the field is empty', async () => {
     const { page } = await openApp({ path: '/home' });
     await searchFromHome(page, fewResults.query);
     await openLeaguePicker(page);

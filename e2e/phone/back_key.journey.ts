@@ -72,6 +72,21 @@ describe("Android's back key", () => {
     await expect.poll(() => app.device.callsOf('App', 'minimizeApp').length).toBe(1);
   });
 
+  it('opens the list again at a tap on the field the back key left focused, and closes it again', async () => {
+    const app = await openPhoneApp({ platform: 'android' });
+    const page = await home(app);
+    await typeForRows(page, 'Jéan', ['Jéan Torvik']);
+    await pressBack(app, page);
+    await expectListClosed(page, 'Jéan');
+    await page.locator('.home-name-input input').tap();
+    await expect.poll(() => suggestionOptions(page).count()).toBe(1);
+    await pressBack(app, page);
+    await expectListClosed(page, 'Jéan');
+    await expectHomeInFront(app, page);
+    await pressBack(app, page);
+    await expect.poll(() => app.device.callsOf('App', 'minimizeApp').length).toBe(1);
+  });
+
   it('goes from the finder opened by a name suggestion to home with the list closed, then leaves the app', async () => {
     const app = await openPhoneApp({ platform: 'android' });
     const page = await home(app);

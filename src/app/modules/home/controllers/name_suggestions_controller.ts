@@ -29,7 +29,7 @@ export interface NameSource {
  */
 export class NameSuggestionsController implements ComboboxListener {
   focused = false;
-  /** Closed by Escape or by a choice, until the text changes or the field is focused again. */
+  /** Closed by Escape, Back or a choice, until the text changes or the field is focused or tapped again. */
   dismissed = false;
   activeIndex = -1;
   rows: readonly SuggestionRow[] = [];
@@ -67,6 +67,7 @@ export class NameSuggestionsController implements ComboboxListener {
       activeOptionId: computed,
       announcement: computed,
       onFocus: action,
+      onTap: action,
       onBlur: action,
       onKey: action,
       dismiss: action,
@@ -143,6 +144,11 @@ export class NameSuggestionsController implements ComboboxListener {
     void this.openCatalogue();
   }
 
+  /** A tap on the focused field opens again the list that Back, Escape or a choice closed. */
+  onTap(): void {
+    if (this.focused) this.dismissed = false;
+  }
+
   onBlur(): void {
     this.focused = false;
     this.activeIndex = -1;
@@ -196,7 +202,7 @@ export class NameSuggestionsController implements ComboboxListener {
     }
   }
 
-  /** Closes the list and keeps the field as it is: the list opens again at the next change or focus. */
+  /** Closes the list and keeps the field as it is: the list opens again at the next change, focus or tap. */
   dismiss(): void {
     this.dismissed = true;
     this.activeIndex = -1;

@@ -7,6 +7,8 @@ export interface ComboboxListener {
   /** What screen readers are told of the open list: the number of its rows. */
   readonly announcement: string;
   onFocus(): void;
+  /** A tap on the field that already has the focus (no focus event comes). */
+  onTap(): void;
   onBlur(): void;
   /** True when the key was for the list (the field then does nothing else with it). */
   onKey(key: string): boolean;
@@ -54,6 +56,13 @@ export class NameCombobox {
     this.focuses += 1;
     this.escapedEarly = false;
     this.listener?.onFocus();
+  }
+
+  /** A tap on the focused field: after Back or Escape closed the list, the keyboard may be all that came back. */
+  onTap(): void {
+    if (!this.focused) return;
+    this.escapedEarly = false;
+    this.listener?.onTap();
   }
 
   /** `to` is where the focus went: into the list or back to the field, the field still counts as in use. */

@@ -42,6 +42,7 @@ export const NameField = observer(function NameField({
           aria-controls={expanded ? combobox.listId : undefined}
           aria-activedescendant={expanded ? combobox.activeOptionId : undefined}
           onFocus={() => combobox.onFocus()}
+          onClick={() => combobox.onTap()}
           onBlur={(event) => combobox.onBlur(event.relatedTarget)}
           onKeyDown={(event) => {
             if (!event.nativeEvent.isComposing && combobox.onKeyDown(event.key)) event.preventDefault();
