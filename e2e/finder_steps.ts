@@ -125,7 +125,7 @@ export async function openLeaguePicker(page: Page): Promise<void> {
 
 export async function openNationPicker(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Filter by nation/ }).click();
-  await picker(page, 'nation').locator('.nation-cell').first().waitFor();
+  await picker(page, 'nation').locator('[data-nation-code]').first().waitFor();
   await settled(page);
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
+import { drawer } from './back_steps';
 import { expectSnackbar } from './finder_steps';
 import { typeForRows } from './name_suggestions_steps';
 
@@ -28,7 +29,6 @@ async function openWithCut(chunk: string, failure: string, init?: string): Promi
   return { page, ...(await cutting!) };
 }
 
-const drawerOpen = (page: Page) => page.locator('ion-menu.setting-drawer.show-menu');
 // The cut request shows in the console as a failed resource, nothing else does.
 const cutLoad = [/Failed to load resource: net::ERR_CONNECTION_RESET/];
 
@@ -38,7 +38,7 @@ describe('a screen part whose code failed to come once', () => {
     const { page, told, requests } = await openWithCut('setting_drawer', 'Loading the settings drawer failed');
     await told;
     await page.getByRole('button', { name: 'Settings' }).click();
-    await drawerOpen(page).waitFor();
+    await drawer(page).waitFor();
     await page.getByText('Leaving a rating').waitFor({ state: 'visible' });
     expect(requests()).toBe(2);
   });
@@ -58,7 +58,7 @@ describe('a screen part whose code failed to come once', () => {
     const { page, told, requests } = await openWithCut('ionic_layer', 'Loading the overlay layer failed', 'window.open = () => null;');
     await told;
     await page.getByRole('button', { name: 'Settings' }).click();
-    await drawerOpen(page).waitFor();
+    await drawer(page).waitFor();
     await page.getByText('Leaving a rating').click();
     await expectSnackbar(page, 'Something went wrong! Please try later!');
     expect(requests()).toBe(2);

@@ -1,24 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe_check';
-import { settled } from './finder_steps';
+import { drawer as openedDrawer, openDrawer } from './back_steps';
 import { openApp } from './harness';
 import { expectHome } from './session_steps';
 
 const privacyForm = (page: Page) => page.getByRole('dialog', { name: 'Privacy options' });
 const drawer = (page: Page) => page.locator('ion-menu.setting-drawer');
 const entryTitles = (page: Page) => drawer(page).locator('.setting-drawer-title').allTextContents();
-const specifiedEntries = ['Leaving a rating', 'Feedback - Issues', '[Ads] Love Orvik', '[Ads] Love Lumaro'];
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.locator('ion-menu.setting-drawer.show-menu').waitFor();
-  await settled(page);
-}
+const drawerEntries = ['Leaving a rating', 'Feedback - Issues', '[Ads] Love Orvik', '[Ads] Love Lumaro'];
 
 async function closeDrawer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.locator('ion-menu.setting-drawer.show-menu').waitFor({ state: 'detached' });
+  await openedDrawer(page).waitFor({ state: 'detached' });
 }
 
 describe('privacy choices in the drawer', () => {
@@ -27,14 +21,14 @@ describe('privacy choices in the drawer', () => {
     await page.getByRole('dialog', { name: 'Consent form' }).getByRole('button', { name: 'Consent', exact: true }).click();
     await expectHome(page);
     await openDrawer(page);
-    await expect.poll(() => entryTitles(page)).toEqual([...specifiedEntries, 'Privacy choices']);
+    await expect.poll(() => entryTitles(page)).toEqual([...drawerEntries, 'Privacy choices']);
     expect(await seriousViolations(page, 'ion-menu.setting-drawer')).toEqual([]);
 
     await drawer(page).getByRole('button', { name: 'Privacy choices' }).click();
     await privacyForm(page).getByRole('button', { name: 'Do not consent' }).click();
     await privacyForm(page).waitFor({ state: 'detached' });
     // The drawer stays open, as after every entry's tap; the choices can be opened again.
-    expect(await page.locator('ion-menu.setting-drawer.show-menu').count()).toBe(1);
+    expect(await openedDrawer(page).count()).toBe(1);
     await drawer(page).getByRole('button', { name: 'Privacy choices' }).click();
     await privacyForm(page).getByRole('button', { name: 'Close', exact: true }).click();
     await privacyForm(page).waitFor({ state: 'detached' });
@@ -45,7 +39,7 @@ describe('privacy choices in the drawer', () => {
     await expectHome(page);
     expect(await page.getByRole('dialog', { name: 'Consent form' }).count()).toBe(0);
     await openDrawer(page);
-    await expect.poll(() => entryTitles(page)).toEqual([...specifiedEntries, 'Privacy choices']);
+    await expect.poll(() => entryTitles(page)).toEqual([...drawerEntries, 'Privacy choices']);
   });
 
   it.each([
@@ -55,6 +49,6 @@ describe('privacy choices in the drawer', () => {
     const { page } = await openApp({ path: '/home', simulatedAds: { latencyMs: 50, ...simulatedAds } });
     await expectHome(page);
     await openDrawer(page);
-    expect(await entryTitles(page)).toEqual(specifiedEntries);
+    expect(await entryTitles(page)).toEqual(drawerEntries);
   });
 });

@@ -5,7 +5,7 @@ import { InitializeScreen } from '../../gdpr_screen';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { LaterBinding } from '../core/later_binding';
-import { loadPlayerFinderView, PlayerFinderPage } from '../modules/player_finder/views/player_finder_page';
+import { playerFinderPage } from '../modules/player_finder/views/player_finder_page';
 import { favouritesPage } from '../modules/favourites/views/favourites_page';
 
 export interface AppPage {
@@ -37,9 +37,9 @@ export const AppPages = {
       },
       {
         name: Routes.playerFinder,
-        page: () => <PlayerFinderPage />,
+        page: () => <playerFinderPage.Page />,
         // The finder's controller comes with its screen's code, after the first screen.
-        binding: new LaterBinding(async () => new (await loadPlayerFinderView()).PlayerFinderBinding()),
+        binding: new LaterBinding(async () => new (await playerFinderPage.load()).PlayerFinderBinding()),
       },
       {
         name: Routes.favourites,

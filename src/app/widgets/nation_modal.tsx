@@ -61,7 +61,6 @@ const NationGrid = observer(function NationGrid({ state }: { state: NationModalS
         sheets.pop(1);
       }}
       look="club"
-      cellClassName="nation-cell"
     />
   );
 });

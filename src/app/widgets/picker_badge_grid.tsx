@@ -17,8 +17,6 @@ export interface PickerBadgeGridProps<T> {
     query: PickerQuery;
   };
   look: keyof typeof looks;
-  /** Added to the look's own cell class. */
-  cellClassName?: string;
   items: readonly T[];
   nameOf: (item: T) => string;
   keyOf: (item: T) => number;
@@ -41,7 +39,7 @@ function PickerBadgeGridView<T>(props: PickerBadgeGridProps<T>) {
         <button
           key={props.keyOf(item)}
           type="button"
-          className={props.cellClassName ? `${look.cell} ${props.cellClassName}` : look.cell}
+          className={look.cell}
           aria-label={props.nameOf(item)}
           {...props.dataOf(item)}
           onClick={() => props.onPick(item)}

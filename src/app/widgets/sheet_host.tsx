@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, type ReactNode } from 'react';
-import type { Sheets } from '../core/back/sheets';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Sheets } from '../core/back/sheets';
 import { useModuleWhen } from '../core/use_module_when';
 import { importAgainAfterFailure } from '../../platform/import_again';
 import { loadOnce } from '../../platform/load_once';
+import { warmToolkit } from '../ionic/warm_toolkit';
 import './sheet_host.css';
 
 const SheetsContext = createContext<Sheets | null>(null);
@@ -28,7 +29,8 @@ const importSheetView = importAgainAfterFailure(() => import('./sheet_view'));
 
 export const loadSheetView = loadOnce(async () => {
   const module = await importSheetView();
-  await module.toolkitReady();
+  // The toolkit set up, before the first modal is built.
+  await warmToolkit();
   return module;
 });
 
@@ -45,3 +47,14 @@ export const SheetHost = observer(function SheetHost({ sheets }: { sheets: Sheet
     </>
   );
 });
+
+/** The sheets a page pushes above itself: handed to the page's parts, and drawn after them. */
+export function PageSheets({ children }: { children: ReactNode }) {
+  const [sheets] = useState(() => new Sheets());
+  return (
+    <SheetsProvider sheets={sheets}>
+      {children}
+      <SheetHost sheets={sheets} />
+    </SheetsProvider>
+  );
+}

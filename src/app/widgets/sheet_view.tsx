@@ -1,11 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { Sheet, Sheets } from '../core/back/sheets';
-import { warmToolkit } from '../ionic/warm_toolkit';
 import { SheetsProvider } from './sheet_host';
-
-/** The toolkit set up, before the first modal is built. */
-export const toolkitReady = warmToolkit;
 
 /** One sheet: a bottom sheet or a centred dialog in the toolkit's modal. */
 export const SheetView = observer(function SheetView({ sheet, sheets }: { sheet: Sheet; sheets: Sheets }) {

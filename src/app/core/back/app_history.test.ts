@@ -1,21 +1,17 @@
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { AppHistory } from './app_history';
-import { Overlays } from './overlays';
+import { historyAt, nextMoves } from './testing/jsdom_history';
 
 /** Home, then the finder over it, as the app makes them. */
 function finderOverHome() {
-  const { window } = new JSDOM('', { url: 'http://app/home' });
-  const history = new AppHistory(window);
-  const overlays = new Overlays(history);
+  const { window, history, overlays } = historyAt('http://app/home');
   history.push('/player-finder?playerName=tor');
   const finderKey = history.current().key;
   /** Resolves once the browser's next move in the history has been followed. */
-  const move = (go: () => void) =>
-    new Promise<void>((resolve) => {
-      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-      go();
-    });
+  const move = (go: () => void) => {
+    const moved = nextMoves(window);
+    go();
+    return moved;
+  };
   const address = () => `${window.location.pathname}${window.location.search}`;
   const mark = () => window.history.state as unknown;
   return { window, history, overlays, finderKey, move, address, mark };

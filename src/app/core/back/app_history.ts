@@ -17,7 +17,10 @@ export interface EntryState {
   overlays: number;
 }
 
-export const newKey = (): string => Math.random().toString(36).slice(2, 10);
+const newKey = (): string => Math.random().toString(36).slice(2, 10);
+
+/** The mark of an entry the app writes: its depth, a key of its own, no overlay open. */
+export const freshEntry = (idx: number): EntryState => ({ idx, key: newKey(), overlays: 0 });
 
 /** The app's own mark on a history entry, or nothing for an entry it did not make. */
 export function entryStateOf(state: unknown): EntryState | undefined {
@@ -48,7 +51,7 @@ export class AppHistory {
     const { history, location } = window;
     let state = entryStateOf(history.state);
     if (!state) {
-      state = { idx: 0, key: newKey(), overlays: 0 };
+      state = freshEntry(0);
       history.replaceState(state, '', `${location.pathname}${location.search}${location.hash}`);
     }
     this.place = placeOf(location, state);
@@ -72,13 +75,13 @@ export class AppHistory {
 
   /** A new page over the one in front. */
   push(path: string): void {
-    this.window.history.pushState({ idx: this.place.index + 1, key: newKey(), overlays: 0 }, '', path);
+    this.window.history.pushState(freshEntry(this.place.index + 1), '', path);
     this.changed();
   }
 
   /** Shows `path` in place of the page in front. */
   replace(path: string): void {
-    this.window.history.replaceState({ idx: this.place.index, key: newKey(), overlays: 0 }, '', path);
+    this.window.history.replaceState(freshEntry(this.place.index), '', path);
     this.changed();
   }
 
@@ -124,7 +127,7 @@ export class AppHistory {
     this.writeSearch();
     const { history, location } = this.window;
     // An entry of another document of this origin, made before the app ran: depth unknown, taken as the first.
-    this.place = placeOf(location, entryStateOf(history.state) ?? { idx: 0, key: newKey(), overlays: 0 });
+    this.place = placeOf(location, entryStateOf(history.state) ?? freshEntry(0));
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -24,7 +24,7 @@ export class BackPath {
 
   step(): void {
     if (this.overlays.count > 0) {
-      this.overlays.closeTop(1);
+      this.overlays.closeTop();
       return;
     }
     const place = this.history.current();

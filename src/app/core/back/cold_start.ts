@@ -1,4 +1,4 @@
-import { entryStateOf, newKey } from './app_history';
+import { entryStateOf, freshEntry } from './app_history';
 
 /**
  * Home is beneath every page the app shows. A cold start on a page above it
@@ -12,6 +12,6 @@ export function putHomeBeneath(location: Location, history: History, home: strin
   const state = entryStateOf(history.state);
   if (state && state.idx > 0) return;
   const page = `${location.pathname}${location.search}`;
-  history.replaceState({ idx: 0, key: newKey(), overlays: 0 }, '', home);
-  history.pushState({ idx: 1, key: newKey(), overlays: 0 }, '', page);
+  history.replaceState(freshEntry(0), '', home);
+  history.pushState(freshEntry(1), '', page);
 }

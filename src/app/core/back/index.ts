@@ -15,17 +15,16 @@
  *
  * An overlay: a sheet or a centred dialog of a page goes through that page's
  * `Sheets` (./sheets.ts: `sheets.present(render, options)`, `sheets.pop()`);
- * a toolkit alert through `watchAlert(alert)` (./watch_alert.ts). Anything
- * else that lies over a page (the drawer, home's name list) calls
- * `openOverlay(close)` as it opens, where `close` is how Back closes it, and
- * calls `closed()` on the handle when it went by its own control. A page
- * opened with `toNamed` from an overlay closes the overlays and takes their
- * entries' place, so Back from it finds the page beneath with nothing over it. Those two files are imported by
- * their own paths: they come with the finder's and the dialogs' code, not
- * on the way to home.
+ * a toolkit alert through `watchAlert(alert)` (./watch_alert.ts). Those two
+ * files are imported by their own paths: they come with the finder's and the
+ * dialogs' code, not on the way to home. Anything else that lies over a page
+ * (the drawer, home's name list) calls `openOverlay(close)` as it opens,
+ * where `close` is how Back closes it, and calls `closed()` on the handle
+ * when it went by its own control. A page opened with `toNamed` from an
+ * overlay closes the overlays and takes their entries' place, so Back from
+ * it finds the page beneath with nothing over it.
  */
-export { AppHistory, type HistoryPlace } from './app_history';
+export type { AppHistory } from './app_history';
 export { backStep, openOverlay, pageKeyInFront, replacePageSearch, startBackPath, toNamed } from './back_path';
 export type { OverlayHandle } from './overlays';
-export { PageStack, type StackRoute } from './page_stack';
-export { argumentsFromSearch, routeUrl } from './route_urls';
+export { PageStack } from './page_stack';

@@ -1,26 +1,12 @@
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { AppHistory } from './app_history';
-import { Overlays } from './overlays';
+import { historyAt, nextMoves } from './testing/jsdom_history';
 
 /** A fresh browser history on the finder, with the overlays that follow it. */
 function finder() {
-  const { window } = new JSDOM('', { url: 'http://app/player-finder?playerName=x' });
-  const history = new AppHistory(window);
-  const overlays = new Overlays(history);
+  const { window, history, overlays } = historyAt('http://app/player-finder?playerName=x');
   const closed: string[] = [];
   const open = (name: string) => overlays.add(() => closed.push(name));
-  /** Resolves after the browser's next `count` moves in the history have been followed. */
-  const moves = (count = 1) =>
-    new Promise<void>((resolve) => {
-      let left = count;
-      const moved = () => {
-        if (--left > 0) return;
-        window.removeEventListener('popstate', moved);
-        setTimeout(resolve, 0);
-      };
-      window.addEventListener('popstate', moved);
-    });
+  const moves = (count = 1) => nextMoves(window, count);
   const overlaysInEntry = () => history.current().overlays;
   return { window, overlays, closed, open, moves, overlaysInEntry };
 }

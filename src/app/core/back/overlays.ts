@@ -45,9 +45,9 @@ export class Overlays {
     return { closed: () => this.closeFrom(this.open.indexOf(overlay)) };
   }
 
-  /** Closes the `count` topmost, as that many steps back at once. */
-  closeTop(count = 1): void {
-    this.closeFrom(Math.max(0, this.open.length - count));
+  /** Closes the topmost, as one step back. */
+  closeTop(): void {
+    this.closeFrom(Math.max(0, this.open.length - 1));
   }
 
   /**

@@ -36,14 +36,14 @@ export class Sheets {
   readonly shown = observable.array<Sheet>([], { deep: false });
   private nextId = 1;
 
-  constructor(private readonly open: (close: () => void) => OverlayHandle = openOverlay) {
+  constructor() {
     makeObservable(this, { present: action, pop: action, dismissed: action });
   }
 
   present(render: () => ReactNode, options: SheetOptions): Sheet {
     const sheet = new Sheet(this.nextId++, render, options);
     this.shown.push(sheet);
-    sheet.handle = this.open(() => runInAction(() => (sheet.open = false)));
+    sheet.handle = openOverlay(() => runInAction(() => (sheet.open = false)));
     return sheet;
   }
 

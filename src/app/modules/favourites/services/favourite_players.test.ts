@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFileSystem } from '../../../../box/testing/fake_file_system';
-import { setDebugSink } from '../../../../platform/debug_log';
+import { captureDebugLog } from '../../../../platform/testing/capture_debug_log';
 import { offlineRendersPort } from '../../../../platform/offline_renders/offline_renders_port';
 import { LocalManager } from '../../../admob/local_manager';
 import { Player } from '../../../data/player';
@@ -10,21 +10,17 @@ const player = (id: string, name = `Player ${id}`) => new Player(id, `http://ren
 const [a, b, c] = [player('a', 'Jéan Torvik'), player('b'), player('c')];
 
 let disk: FakeFileSystem;
-let logs: string[];
-let restoreSink: (line: string) => void;
+const logs = captureDebugLog();
 let keptRounds: string[][];
 
 beforeEach(() => {
   disk = new FakeFileSystem();
-  logs = [];
   keptRounds = [];
-  restoreSink = setDebugSink((line) => logs.push(line));
   LocalManager.initialise('/documents', disk);
   offlineRendersPort.install({ keepOnly: async (urls) => void keptRounds.push([...urls]) });
 });
 
 afterEach(async () => {
-  setDebugSink(restoreSink);
   await LocalManager.resetForTests();
 });
 

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Sheets } from '../../../core/back/sheets';
 import { registry } from '../../../core/registry';
-import { SheetHost, SheetsProvider } from '../../../widgets/sheet_host';
+import { PageSheets } from '../../../widgets/sheet_host';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { cardExtent } from '../../player_finder/views/player_list';
 import { PlayerCard } from '../../player_finder/views/player_card';
@@ -18,10 +16,9 @@ export { FavouritesBinding } from '../bindings/favourites_binding';
 /** The favourite players, newest first, on the finder's own cards. */
 export function FavouritesView() {
   const controller = registry.find(FavouritesController);
-  const [sheets] = useState(() => new Sheets());
   return (
     <div className="finder-page favourites-page">
-      <SheetsProvider sheets={sheets}>
+      <PageSheets>
         <TopBarFrame>
           <h1 className="finder-title favourites-title">
             <span className="finder-title-text">Favourites</span>
@@ -31,8 +28,7 @@ export function FavouritesView() {
         <main className="finder-body">
           <FavouriteList controller={controller} />
         </main>
-        <SheetHost sheets={sheets} />
-      </SheetsProvider>
+      </PageSheets>
     </div>
   );
 }

@@ -1,8 +1,7 @@
-import { JSDOM } from 'jsdom';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHistory } from '../../../core/back/app_history';
-import { Overlays } from '../../../core/back/overlays';
+import type { Overlays } from '../../../core/back/overlays';
+import { historyAt } from '../../../core/back/testing/jsdom_history';
 import { FakeFileSystem } from '../../../../box/testing/fake_file_system';
 import { LocalManager } from '../../../admob/local_manager';
 import { Club } from '../../../data/club';
@@ -50,7 +49,7 @@ beforeEach(() => {
   LocalManager.initialise('/documents', new FakeFileSystem());
   opened = [];
   field = makeAutoObservable({ searchNameObs: '' });
-  overHome = new Overlays(new AppHistory(new JSDOM('', { url: 'http://app/home' }).window as unknown as Window));
+  overHome = historyAt('http://app/home').overlays;
 });
 
 afterEach(() => LocalManager.resetForTests());

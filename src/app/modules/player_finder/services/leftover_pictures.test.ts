@@ -4,28 +4,24 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FaultyFileSystem } from '../../../../box/testing/faulty_file_system';
 import { clockPort, systemClock } from '../../../../platform/clock';
-import { setDebugSink } from '../../../../platform/debug_log';
 import { createNodeFileSystem } from '../../../../platform/files/node_file_system';
+import { captureDebugLog } from '../../../../platform/testing/capture_debug_log';
 import { deleteLeftoverPictures, leftoverAgeMs } from './leftover_pictures';
 
 const now = Date.parse('2026-06-01T12:00:00Z');
 let root: string;
 let documents: string;
-let debugLines: string[];
-let restoreSink: ReturnType<typeof setDebugSink>;
+const debugLines = captureDebugLog();
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'leftovers-'));
   documents = join(root, 'documents');
   await mkdir(documents);
   clockPort.install({ nowMs: () => now });
-  debugLines = [];
-  restoreSink = setDebugSink((line) => debugLines.push(line));
 });
 
 afterEach(async () => {
   clockPort.install(systemClock);
-  setDebugSink(restoreSink);
   await rm(root, { recursive: true, force: true });
 });
 

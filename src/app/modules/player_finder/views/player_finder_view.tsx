@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { BannerWidget } from '../../../admob/banner_widget';
 import { registry } from '../../../core/registry';
-import { Sheets } from '../../../core/back/sheets';
-import { SheetHost, SheetsProvider } from '../../../widgets/sheet_host';
+import { PageSheets } from '../../../widgets/sheet_host';
 import { PlayerFinderController } from '../controllers/player_finder_controller';
 import { FilterChips } from './filter_chips';
 import { ResultCount } from './result_count';
@@ -18,12 +16,10 @@ export { onShowDialog } from './save_sheet';
 /** The results of a name search, with the club filter, the large view and the save sheet above it. */
 export function PlayerFinderView() {
   const controller = registry.find(PlayerFinderController);
-  // The sheets and dialogs this screen pushes above itself.
-  const [sheets] = useState(() => new Sheets());
   useFiltersInAddress(controller);
   return (
     <div className="finder-page">
-      <SheetsProvider sheets={sheets}>
+      <PageSheets>
         <FinderTopBar controller={controller} />
         <div className="finder-body">
           <FilterChips controller={controller} />
@@ -33,8 +29,7 @@ export function PlayerFinderView() {
             <BannerWidget />
           </div>
         </div>
-        <SheetHost sheets={sheets} />
-      </SheetsProvider>
+      </PageSheets>
     </div>
   );
 }
