@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bootWatchdog } from './scripts/build/boot_watchdog.ts';
 import { compressAssets } from './scripts/build/compress_assets.ts';
 import { eagerCompile } from './scripts/build/eager_compile.ts';
-import { firstScreenChunks } from './scripts/build/first_screen_chunks.ts';
+import { firstScreenChunkNames, firstScreenChunks } from './scripts/build/first_screen_chunks.ts';
 import { refuseLocalAddressesOnPhone } from './scripts/build/phone_addresses.ts';
 import { preloadWithPage } from './scripts/build/preload_with_page.ts';
 import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
@@ -64,7 +64,7 @@ export default defineConfig({
     // main.tsx imports the app window at once, to run after the start-up steps.
     preloadWithPage('src/app/app_window.ts'),
     firstScreenChunks('src/app/app_window.ts'),
-    eagerCompile(['index', 'window']),
+    eagerCompile(firstScreenChunkNames),
     tableChunkName(),
     // A phone that never starts: main.tsx once awaited the phone's adapters at its top level.
     refuseTopLevelAwaitCycles(),

@@ -12,19 +12,12 @@
  */
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { adsAtOnce, newPage, openBenchBrowser } from './browser_pages';
+import { adsAtOnce, longTaskProbe, newPage, openBenchBrowser } from './browser_pages';
 import { median } from './stats';
 import { summariseTrace, type TimedProfile, type TraceEvent } from './trace_summary';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const longQuery = `torvik${'!'.repeat(1_000_000)}`;
-
-const probe = `
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) window.__tasks.push({ start: task.startTime, ms: task.duration });
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 interface Figures {
   totalMs: number;
@@ -63,7 +56,7 @@ type Browser = Awaited<ReturnType<typeof openBenchBrowser>>['browser'];
 
 /** Home in a fresh context, settled (the catalogue preloaded). */
 async function settledHome(browser: Browser): Promise<Page> {
-  const page = await newPage(browser, 1, [adsAtOnce, probe]);
+  const page = await newPage(browser, 1, [adsAtOnce, longTaskProbe]);
   await page.goto('/home');
   await field(page).waitFor({ timeout: 60000 });
   await page.waitForTimeout(3000);
@@ -75,7 +68,7 @@ async function session(browser: Browser, first: string): Promise<Figures> {
   try {
     const start = await page.evaluate(() => performance.now());
     await steps(page, first);
-    const tasks = (await page.evaluate(() => (window as unknown as { __tasks: { start: number; ms: number }[] }).__tasks)).filter(
+    const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: { start: number; ms: number }[] }).__longTasks)).filter(
       (task) => task.start >= start,
     );
     const recentsBytes = await page.evaluate(async () => {

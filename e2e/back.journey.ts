@@ -9,7 +9,6 @@ import {
   browserForward,
   drawer,
   expectFinderAlone,
-  expectHome,
   expectLeftTheApp,
   finderOverlays,
   openDrawer,
@@ -18,7 +17,7 @@ import {
   showOverlay,
 } from './back_steps';
 import { favouriteNames, favouriteToggle, openFavouritesFromHome } from './favourites_steps';
-import { expectSearch, topBarBack } from './session_steps';
+import { expectHome, expectSearch, topBarBack } from './session_steps';
 
 const name = fewResults.query;
 const finderLink = `/player-finder?playerName=${encodeURIComponent(name)}`;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
-import { backHomeAndOut, browserBack, browserForward, expectFinderAlone, expectHome, expectLeftTheApp, openFromAnotherPage } from './back_steps';
+import { backHomeAndOut, browserBack, browserForward, expectFinderAlone, expectLeftTheApp, openFromAnotherPage } from './back_steps';
 import { settled } from './finder_steps';
 import { expectListClosed, expectRecents, nameField, optionNames, suggestionOptions, typeForRows } from './name_suggestions_steps';
-import { expectSearch, shownPage, topBarBack } from './session_steps';
+import { expectHome, expectSearch, shownPage, topBarBack } from './session_steps';
 
 // What the shipped catalogue suggests for these texts.
 const jean = { text: 'Jéan', rows: ['Jéan Torvik'] } as const;

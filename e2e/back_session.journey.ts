@@ -7,7 +7,6 @@ import {
   browserBack,
   browserForward,
   expectFinderAlone,
-  expectHome,
   expectLeftTheApp,
   finderOverlays,
   iPhone,
@@ -16,7 +15,7 @@ import {
   showOverlay,
   swipeBack,
 } from './back_steps';
-import { expectSearch, hiddenOnShownPage, topBarBack } from './session_steps';
+import { expectHome, expectSearch, hiddenOnShownPage, topBarBack } from './session_steps';
 
 const torvik = fewResults.query;
 const jean = notableNames[0];

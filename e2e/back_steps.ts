@@ -153,8 +153,6 @@ export async function showOverlay(page: Page, overlay: FinderOverlay): Promise<v
   await settled(page);
 }
 
-export { expectHome };
-
 /** iOS's look and gestures: the page sees an iPhone. */
 export const iPhone = `Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });`;
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
 import type { OpenedApp } from './harness';
 import { PNG } from 'pngjs';
+import { rateDialogDue } from './back_steps';
 import { expectSnackbar, openFinder } from './finder_steps';
 import { tooSmall, touchTargets } from './touch_targets';
 
@@ -69,12 +70,7 @@ describe('banner under the results', () => {
   });
 
   it('opens the rate dialog over the results when its counters say so', async () => {
-    const due = `
-      localStorage.setItem('rateMyApp_minimumDate', '0');
-      localStorage.setItem('rateMyApp_launches', '5');
-      localStorage.setItem('rateMyApp_doNotOpenAgain', 'false');
-    `;
-    app = await openFinder(fewResults.query, { init: due });
+    app = await openFinder(fewResults.query, { init: rateDialogDue });
     const { page } = app;
     const alert = page.locator('ion-alert.rate-my-app-dialog');
     await alert.waitFor();

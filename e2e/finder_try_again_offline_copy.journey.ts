@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
 import { fewResults } from '../scripts/catalogue/notable';
 import { cardNames, expectSnackbar, searchFromHome } from './finder_steps';
 import { setCatalogue } from './harness';
-import { damage, networkGone, openReadyForOffline, serveApp, stopServing, storedDigest } from './offline_server';
+import { damage, digestOf, networkGone, openReadyForOffline, serveApp, stopServing, storedDigest } from './offline_server';
 
 const players = '/assets/json/players.json';
 
@@ -27,7 +26,7 @@ it('keeps no bad players file in the offline copy, and "Try again" finds the pla
     await setCatalogue('players.json', 'served', server.url);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => cardNames(page)).toEqual(fewResults.names);
-    const served = createHash('sha256').update(Buffer.from(await (await fetch(new URL(players, server.url))).arrayBuffer())).digest('hex');
+    const served = await digestOf(server.url, players);
     await expect.poll(() => storedDigest(page, players), { timeout: 20_000 }).toBe(served);
   } finally {
     await stopServing(server);

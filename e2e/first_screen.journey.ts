@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults } from '../scripts/catalogue/notable';
+import { iPhone } from './back_steps';
 import { openApp } from './harness';
 import { listScrollTop, pageTransitionDone, searchFromHome, waitForResult } from './finder_steps';
 import { expectHome, shownPage } from './session_steps';
@@ -44,7 +45,6 @@ async function holdLaterCode(page: Page): Promise<() => void> {
 
 const field = (page: Page) => page.locator('.home-name-input input');
 
-const iPhone = `Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });`;
 
 /** Where the finder's page stands, in window pixels from the left. */
 const finderLeft = (page: Page) => page.locator('.app-page[data-route="/player-finder"]:not([data-leaving])').evaluate((el) => Math.round(el.getBoundingClientRect().left));

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -7,7 +6,7 @@ import { fewResults, korvathRovers, velmoranLeague } from '../scripts/catalogue/
 import { clubBadgePath, leagueBadgePath } from '../src/app/widgets/badge_paths';
 import { cardNames, waitForResult } from './finder_steps';
 import { openApp } from './harness';
-import { builtApp, damage, networkGone, offlineReady, serveApp, stopServing, storedDigest } from './offline_server';
+import { builtApp, damage, digestOf, networkGone, offlineReady, serveApp, stopServing, storedDigest } from './offline_server';
 
 
 /** Paths of the build that the damages below hit. */
@@ -21,8 +20,6 @@ async function buildFiles() {
 }
 
 // What the server sends, which for a catalogue is its copy for this origin (render addresses pointing at it).
-const digestOf = async (origin: string, pathname: string) =>
-  createHash('sha256').update(Buffer.from(await (await fetch(new URL(pathname, origin))).arrayBuffer())).digest('hex');
 
 /** Polls until every file is stored again as the server sends it. */
 async function storedWhole(page: Page, origin: string, pathnames: string[]): Promise<void> {

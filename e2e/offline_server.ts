@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -112,6 +113,10 @@ export function damage(page: Page, pathname: string, junk?: string): Promise<voi
     { pathname, junk },
   );
 }
+
+/** The SHA-256 (hex) of what `origin` serves at `pathname` now. */
+export const digestOf = async (origin: string, pathname: string): Promise<string> =>
+  createHash('sha256').update(Buffer.from(await (await fetch(new URL(pathname, origin))).arrayBuffer())).digest('hex');
 
 /** SHA-256 (hex) of what is stored for `pathname`, or null when nothing is. */
 export function storedDigest(page: Page, pathname: string): Promise<string | null> {

@@ -208,7 +208,7 @@ describe('the stack\'s answers', () => {
     ['localhost', 'localhost:PORT', 200],
     ['its own address', '127.0.0.1:PORT', 200],
   ])('answers a control asked through %s with %i', async (_who, host, status) => {
-    const reply = await rawRequest(stack.port, '/__stack/availability', { host: host.replace('PORT', String(stack.port)) });
+    const reply = (await rawAnswer(stack.port, '/__stack/availability', 'GET', { host: host.replace('PORT', String(stack.port)) })).status;
     expect(reply).toBe(status);
   });
 });
@@ -225,18 +225,6 @@ function rawAnswer(
       let body = '';
       res.on('data', (chunk: Buffer) => (body += chunk.toString()));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
-
-/** A request with a Host header of our choosing (fetch sets its own). */
-function rawRequest(port: number, p: string, headers: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port, path: p, headers }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
     })
       .on('error', reject)
       .end();

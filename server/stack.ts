@@ -53,8 +53,9 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   let ownOrigin = '';
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    // Taken once per request: a build published meanwhile (dist/ pointed at a new folder) is the next request's.
-    const [appDir, catalogueDir] = await Promise.all([resolvedNow(options.appDir), resolvedNow(options.catalogueDir)]);
+    // Taken once per request that serves a file: a build published meanwhile (dist/ pointed at a new folder) is the next request's.
+    let folders: Promise<[string, string]> | undefined;
+    const foldersNow = () => (folders ??= Promise.all([resolvedNow(options.appDir), resolvedNow(options.catalogueDir)]));
     const url = new URL(req.url ?? '/', 'http://stack');
     const pathname = url.pathname;
     const host = (req.headers.host ?? '').toLowerCase();
@@ -95,6 +96,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     }
     if (pathname === '/reminder/promo.jpg') return reminderPicture(req, res);
     if (pathname.startsWith('/assets/json/')) {
+      const [, catalogueDir] = await foldersNow();
       const file = resolveInside(catalogueDir, pathname.slice('/assets/json/'.length));
       if (!file) return refuse(res);
       if (!(await isFile(file))) return notFound(res);
@@ -104,6 +106,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       if (rewritten) return sendRepresentation(req, res, rewritten);
       return sendFile(req, res, file, 'no-cache');
     }
+    const [appDir, catalogueDir] = await foldersNow();
     const file = resolveInside(appDir, pathname);
     if (!file) return refuse(res);
     if (await isFile(file)) {

@@ -9,7 +9,6 @@ import { Capacitor } from '@capacitor/core';
 import { Routes } from './app/routes/route_names';
 import { homePainted } from './app/core/home_painted';
 import { warmFinder } from './app/modules/player_finder/warm_finder';
-import { deleteLeftoverPicturesAfterHome } from './app/modules/player_finder/services/leftover_pictures_after_home';
 
 // No await at the top level: chunks this module awaits (the phone's adapters)
 // import it back, and would wait for it as it waits for them.
@@ -27,16 +26,19 @@ async function main(): Promise<void> {
     .documentsDirectory()
     .then((documents) => files.exists(documents))
     .catch((error: unknown) => debugLog('Warming up the file system failed', error));
-  // The steps start here: the first one starts the time-zone worker.
+  // The steps start here; the boot script has started the time-zone worker the first one waits for.
   void startUp({ startWindow: async () => (await appWindow).runApp(document.getElementById('root')!) });
   // Opened on the finder (a reload, a link): its files come in while start-up runs.
   if (location.pathname === Routes.playerFinder) warmFinder();
-  // What a killed save or share left in private storage goes once home is up.
-  deleteLeftoverPicturesAfterHome();
-  // Neither the offline copy nor the later adapters are any use to the first screen: they come after it.
+  // None of this is any use to the first screen: it comes after it.
   void homePainted.then(() => {
-    warmLaterAdapters();
+    // What a killed save or share left in private storage.
+    import('./app/modules/player_finder/services/leftover_pictures')
+      .then((module) => module.deleteLeftoverPictures())
+      .catch((error: unknown) => debugLog('Deleting the leftover pictures failed', error));
     if (Capacitor.isNativePlatform()) return;
+    // The offline copy and the browser's later adapters.
+    warmLaterAdapters();
     import('./platform/register_service_worker')
       .then((module) => module.registerServiceWorker())
       .catch((error: unknown) => debugLog('Fetching the service worker registration failed', error));

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fewResults, velmoranLeague } from '../../scripts/catalogue/notable';
 import { expectFinderAlone, expectNoOverlay, finderOverlays, openDrawer, pagesOverHome, showOverlay, swipeBack } from '../back_steps';
-import { expectModals, openClubPicker, openLeaguePicker, picker, searchFromHome, settled } from '../finder_steps';
+import { expectModals, openClubPicker, openLeaguePicker, picker, settled } from '../finder_steps';
 import { expectListClosed, suggestionOptions, typeForRows } from '../name_suggestions_steps';
 import { openPhoneApp, type PhoneApp } from './phone_app';
-import { home } from './phone_steps';
+import { home, search } from './phone_steps';
 
 const name = fewResults.query;
 
@@ -21,13 +21,6 @@ async function expectHomeInFront(app: PhoneApp, page: Page): Promise<void> {
 async function pressBack(app: PhoneApp, page: Page): Promise<void> {
   expect(await app.pressBack()).toBe('listeners');
   await settled(page);
-}
-
-/** From home to the finder with `name`'s search. */
-async function search(app: PhoneApp, name: string): Promise<Page> {
-  const page = await home(app);
-  await searchFromHome(page, name);
-  return page;
 }
 
 /** The rate dialog's counters, due at the banner's first check on the finder. */

@@ -1,6 +1,7 @@
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
+import { DEFAULT_RENDER_BASE } from '../../scripts/catalogue/notable';
 import { phoneHosts } from './phone_hosts';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -21,7 +22,7 @@ export async function buildPhone(): Promise<void> {
   await cp(path.join(root, 'public'), publicCopy, { recursive: true });
   const players = path.join(publicCopy, 'assets/json/players.json');
   const text = await readFile(players, 'utf8');
-  await writeFile(players, text.replaceAll('http://127.0.0.1:4173/renders/', phoneHosts.renderBase));
+  await writeFile(players, text.replaceAll(DEFAULT_RENDER_BASE, phoneHosts.renderBase));
   Object.assign(process.env, {
     VITE_AVAILABILITY_ORIGIN: phoneHosts.availabilityOrigin,
     VITE_REMINDER_PICTURE_URL: phoneHosts.reminderPictureUrl,

@@ -64,7 +64,7 @@ export class PhoneDevice {
   readonly shared: { files: string[]; bytes: Buffer[]; text?: string }[] = [];
   readonly launched: string[] = [];
   launches = 0;
-  /** Set by a journey: the next write call it matches stops the app half-way through (see PhoneApp.killDuring). */
+  /** Set by a journey: the next write call it matches stops the app half-way through. */
   killOnWrite: ((call: NativeCall) => boolean) | undefined;
 
   constructor(

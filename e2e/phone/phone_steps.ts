@@ -14,7 +14,7 @@ export async function home(app: PhoneApp): Promise<Page> {
 }
 
 /** From home, the road a user takes to the finder with `name`. */
-export async function search(app: PhoneApp, name = player): Promise<Page> {
+export async function search(app: PhoneApp, name: string = player): Promise<Page> {
   const page = await home(app);
   await searchFromHome(page, name);
   return page;

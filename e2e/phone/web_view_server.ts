@@ -1,22 +1,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
+import { contentTypes, resolveInside } from '../../server/static_files';
 import { webViewOrigin } from './bridge_scripts';
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.bin': 'application/octet-stream',
-  '.wasm': 'application/wasm',
-};
 
 /**
  * What WebViewLocalServer (Android) and the scheme handler (iOS) do: the
@@ -31,10 +17,10 @@ export async function serveWebView(context: BrowserContext, webDir: string): Pro
     let file: string;
     if (pathname.startsWith('/_capacitor_file_/')) file = pathname.slice('/_capacitor_file_'.length);
     else {
-      file = path.join(webDir, pathname);
-      if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(webDir, 'index.html');
+      const inside = resolveInside(webDir, url.pathname);
+      file = inside && existsSync(inside) && !statSync(inside).isDirectory() ? inside : path.join(webDir, 'index.html');
     }
     if (!existsSync(file)) return route.fulfill({ status: 404, body: '' });
-    await route.fulfill({ status: 200, contentType: types[path.extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+    await route.fulfill({ status: 200, contentType: contentTypes[path.extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
   });
 }

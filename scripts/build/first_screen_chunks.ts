@@ -7,6 +7,9 @@ import type { Plugin } from 'vite';
  * and the browser runs only a few at once; their bytes are fetched anyway.
  * The rest keeps the bundler's own splitting.
  */
+/** The names of the first screen's chunks: the entry's, and the app window's. */
+export const firstScreenChunkNames = ['index', 'window'] as const;
+
 export function firstScreenChunks(windowModuleSuffix: string): Plugin {
   const windowModules = new Set<string>();
   return {
@@ -29,8 +32,8 @@ export function firstScreenChunks(windowModuleSuffix: string): Plugin {
         codeSplitting: {
           groups: [
             // The entry with everything it imports before it runs.
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            { name: 'window', test: (id: string) => windowModules.has(id), priority: 1 },
+            { name: firstScreenChunkNames[0], tags: ['$initial'], priority: 2 },
+            { name: firstScreenChunkNames[1], test: (id: string) => windowModules.has(id), priority: 1 },
           ],
         },
       };

@@ -82,8 +82,7 @@ function later<T extends AsyncMethods<T>>(make: (adapters: LaterAdapters) => T, 
   return deferredAdapter(async () => make(await loadLaterAdapters()), methods);
 }
 
-/** Fetches the browser's later adapters ahead of their first use (once the first screen is up). */
+/** Fetches the browser's later adapters ahead of their first use (once the first screen is up); a browser's only. */
 export function warmLaterAdapters(): void {
-  if (Capacitor.isNativePlatform()) return;
   loadLaterAdapters().catch((error: unknown) => debugLog('Fetching the later adapters failed', error));
 }

@@ -1,4 +1,5 @@
 import { mapInSlices } from '../core/map_in_slices';
+import { catalogueNames } from './catalogue_names';
 import { asJsonMap } from './json_map';
 import { Player } from './player';
 
@@ -42,7 +43,8 @@ const made = new WeakMap<readonly unknown[], Promise<PlayerList>>();
 export function playerCatalogueOf(elements: readonly unknown[]): Promise<PlayerList> {
   let list = made.get(elements);
   if (!list) {
-    list = mapInSlices(elements, (element) => Player.fromJson(asJsonMap(element))).then((players) => new PlayerList(players));
+    // The names list the warm-up keyed already, so that the name index knows it at once.
+    list = mapInSlices(elements, (element) => Player.fromJson(asJsonMap(element))).then((players) => new PlayerList(players, catalogueNames(elements)));
     made.set(elements, list);
   }
   return list;

@@ -1,5 +1,4 @@
 import type { OpfsCall, OpfsReply, OpfsRequest, OpfsResult } from './opfs_worker_protocol';
-import FileWorker from './opfs_worker.ts?worker&inline';
 import { takeEarlyFileWorker } from '../early/early_workers';
 
 /** Box files are a few hundred bytes; no request comes near this unless the worker is gone. */
@@ -7,10 +6,10 @@ const REPLY_TIMEOUT_MS = 15_000;
 
 export type FileWorkerFactory = () => Worker;
 
-// The worker's few lines travel in the page's script: the box store opens before the app window
-// starts, and a file of its own would be a round trip more on that path. The first one is the
-// boot script's, when it started one.
-export const startFileWorker: FileWorkerFactory = () => takeEarlyFileWorker() ?? new FileWorker();
+// The first one is the boot script's, whose code travels in it: the box store opens before the app
+// window starts. A worker of our own (no boot script, or a restart after a failure) is a file of its own.
+export const startFileWorker: FileWorkerFactory = () =>
+  takeEarlyFileWorker() ?? new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
 
 interface Pending {
   op: OpfsRequest['op'];

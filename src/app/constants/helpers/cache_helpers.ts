@@ -11,7 +11,6 @@ export {
   prefetchCatalogueTexts,
   preloadPlayerJson,
   type DecodedCatalogue,
-  type OffThreadDecoder,
 } from './catalogue_lists';
 
 /**

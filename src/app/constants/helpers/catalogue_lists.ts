@@ -14,11 +14,11 @@ const lists: Record<'_jsonPlayers' | '_jsonClubs' | '_jsonNations' | '_jsonLeagu
   _jsonNations: [],
   _jsonLeagues: [],
 };
-export type ListName = keyof typeof lists;
+type ListName = keyof typeof lists;
 /** First loads still decoding: an overlapping call waits for the same one. */
 const inFlight = new Map<ListName, Promise<DecodedCatalogue>>();
 
-export const sizeOf = (decoded: DecodedCatalogue) => (decoded instanceof PlayerTable ? decoded.count : decoded.length);
+const sizeOf = (decoded: DecodedCatalogue) => (decoded instanceof PlayerTable ? decoded.count : decoded.length);
 export const asElements = (decoded: DecodedCatalogue) => (decoded instanceof PlayerTable ? decoded.asElements : decoded);
 
 /** Decodes a catalogue file somewhere else than here (a worker); fails when it cannot. */

@@ -1,10 +1,11 @@
 import { prefetchCatalogueTexts, preloadPlayerJson, type DecodedCatalogue, type OffThreadDecoder } from '../../constants/helpers/catalogue_lists';
 import { debugLog } from '../../../platform/debug_log';
 import { afterFirstPaint } from '../../core/after_first_paint';
+import { nextTask } from '../../core/map_in_slices';
 import { argumentsFromSearch } from '../../core/back/route_urls';
 import { Routes } from '../../routes/route_names';
 import { needsTransliteration } from './name_keys';
-import { catalogueNames } from './off_thread/catalogue_names';
+import { catalogueNames } from '../../data/catalogue_names';
 import { canDecodeOffThread, decodePlayersOffThread } from './off_thread/decode_players_off_thread';
 import { prepareNameKeys } from './player_search';
 import { loadTransliteration } from './transliteration';
@@ -56,8 +57,7 @@ function decodeForOpenedFinder(path: string): Promise<DecodedCatalogue> {
   return decodePlayersOffThread(path, { painted: async () => {}, pause: nextTask }, query);
 }
 
-/** A pause that lets pending input and rendering run first. */
-export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { nextTask } from '../../core/map_in_slices';
 
 /**
  * How a screen the user types on has the players decoded: in a worker where

@@ -17,20 +17,23 @@ export function notificationService(): NotificationPort {
   return (service ??= notificationPort.get());
 }
 
-type Subjects = typeof import('./notification_subjects');
+export type NotificationSubjects = typeof import('./notification_subjects');
 
 /**
  * The two subjects and their library come with their first use (the title
  * part listening, or a notification arriving), not with the start-up. One
  * load: what is passed on and who listens keep the order they came in.
  */
-export const loadNotificationSubjects = loadOnce(importAgainAfterFailure((): Promise<Subjects> => import('./notification_subjects')));
+export const loadNotificationSubjects = loadOnce(importAgainAfterFailure((): Promise<NotificationSubjects> => import('./notification_subjects')));
 
-function deliver(to: (subjects: Subjects) => void): void {
+/** Runs `use` once the subjects are in; a failure is only logged, under `failure`. */
+export function withNotificationSubjects(use: (subjects: NotificationSubjects) => void, failure: string): void {
   loadNotificationSubjects()
-    .then(to)
-    .catch((error: unknown) => debugLog('A notification could not be passed on', error));
+    .then(use)
+    .catch((error: unknown) => debugLog(failure, error));
 }
+
+const deliver = (to: (subjects: NotificationSubjects) => void) => withNotificationSubjects(to, 'A notification could not be passed on');
 
 const initialisationSettings: InitialisationSettings = {
   android: { defaultIcon: 'app_icon' },

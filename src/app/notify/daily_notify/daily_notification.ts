@@ -6,11 +6,10 @@ import { debugLog } from '../../../platform/debug_log';
 import { importAgainAfterFailure } from '../../../platform/import_again';
 import { fileSystemPort } from '../../../platform/files/file_system_port';
 import { httpPort } from '../../../platform/http/http_port';
-import { loadNotificationSubjects, notificationService } from '../common/app_notification';
+import { notificationService, withNotificationSubjects, type NotificationSubjects } from '../common/app_notification';
 import { getLocalZone } from '../common/local_zone';
 import type { ReceivedNotification } from '../common/receive_notification';
 
-type Subjects = typeof import('../common/notification_subjects');
 import { androidReminderDetails, darwinReminderDetails } from './reminder_presentation';
 
 /** The fixed identifier: every schedule replaces the pending reminder. */
@@ -89,7 +88,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
         .catch((error: unknown) => debugLog('Asking for the notification permission failed', error));
     }
 
-    _configureDidReceiveLocalNotificationSubject({ didReceiveLocalNotificationSubject }: Subjects): void {
+    _configureDidReceiveLocalNotificationSubject({ didReceiveLocalNotificationSubject }: NotificationSubjects): void {
       this._subscriptions.push(
         didReceiveLocalNotificationSubject().subscribe((notification) => {
           this.showForegroundDialog(notification).catch((error: unknown) => debugLog('The notification dialog failed', error));
@@ -97,7 +96,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       );
     }
 
-    _configureSelectNotificationSubject({ selectNotificationSubject }: Subjects): void {
+    _configureSelectNotificationSubject({ selectNotificationSubject }: NotificationSubjects): void {
       this._subscriptions.push(
         selectNotificationSubject().subscribe(() => {
           this.openNamedRoute(tappedReminderRoute).catch((error: unknown) =>
@@ -112,7 +111,7 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
      * `listenAfter` settles (the host's first frame) and their code is in; the
      * subjects replay what came before.
      */
-    startDailyNotification(listenAfter: Promise<void> = Promise.resolve()): void {
+    startDailyNotification(listenAfter: Promise<void>): void {
       this._requestPermissions();
       listenAfter
         .then(() =>
@@ -135,10 +134,8 @@ export function DailyNotificationMixin<Base extends HostClass>(base: Base) {
       });
     }
 
-    _withSubjects(use: (subjects: Subjects) => void): void {
-      loadNotificationSubjects()
-        .then(use)
-        .catch((error: unknown) => debugLog('The notification listeners failed', error));
+    _withSubjects(use: (subjects: NotificationSubjects) => void): void {
+      withNotificationSubjects(use, 'The notification listeners failed');
     }
   }
   return DailyNotification;

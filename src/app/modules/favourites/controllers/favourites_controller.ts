@@ -9,7 +9,6 @@ import { debugLog } from '../../../../platform/debug_log';
 import { storedAvailability } from '../../home/services/stored_availability';
 import { CardsController } from '../../player_finder/controllers/cards_controller';
 import { refreshAvailabilityFlag } from '../../player_finder/services/availability_flag';
-import { watchConnection } from '../../player_finder/services/watch_connection';
 import { favouritePlayers, type FavouritePlayers } from '../services/favourite_players';
 
 /**
@@ -18,15 +17,12 @@ import { favouritePlayers, type FavouritePlayers } from '../services/favourite_p
  * stored (the screen works offline), then as the endpoint answers.
  */
 export class FavouritesController extends CardsController {
-  isConnectNetwork = true;
-  isHideFlagNotifier = false;
   /** False until the favourites and the badge catalogues are read: the screen says "No favourites yet" only once it knows. */
   isLoaded = false;
-  private stopWatchingNetwork?: () => void;
 
   constructor(readonly favourites: FavouritePlayers = favouritePlayers) {
     super();
-    makeObservable(this, { isHideFlagNotifier: observable, isConnectNetwork: observable, isLoaded: observable });
+    makeObservable(this, { isLoaded: observable });
   }
 
   get players(): readonly Player[] {
@@ -40,13 +36,8 @@ export class FavouritesController extends CardsController {
     void Promise.all([favourites, this.loadBadgeCatalogues()]).then(() => runInAction(() => (this.isLoaded = true)));
     void this.checkFlag();
     // As on the finder, the cards' ribbons and actions follow the connection; the renders stay (kept offline).
-    this.stopWatchingNetwork = watchConnection('the favourites', (connected) => runInAction(() => (this.isConnectNetwork = connected)));
+    this.watchNetwork('the favourites');
     super.onInit();
-  }
-
-  override onClose(): void {
-    this.stopWatchingNetwork?.();
-    super.onClose();
   }
 
   private async loadBadgeCatalogues(): Promise<void> {

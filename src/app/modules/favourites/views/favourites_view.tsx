@@ -6,7 +6,6 @@ import { cardExtent } from '../../player_finder/views/player_list';
 import { PlayerCard } from '../../player_finder/views/player_card';
 import { TopBarFrame } from '../../player_finder/views/top_bar_frame';
 import { FavouritesController } from '../controllers/favourites_controller';
-import '../../player_finder/views/finder_top_bar.css';
 import '../../player_finder/views/player_finder_view.css';
 import '../../player_finder/views/result_region.css';
 import './favourites_view.css';

@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from 'mobx';
+import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../core/controller';
 import type { Club } from '../../../data/club';
 import type { League } from '../../../data/league';
@@ -7,6 +7,7 @@ import type { Player } from '../../../data/player';
 import { clubOf, leagueOf, nationOf } from '../lookups';
 import { downloadAndSaveImage, saveImageAsPng } from '../services/save_player_image';
 import { shareImage } from '../services/share_player_image';
+import { watchConnection } from '../services/watch_connection';
 import type { CardController } from '../views/card_controller';
 
 /** Catalogue records are immutable: the lists hold references, never copies. */
@@ -17,8 +18,24 @@ export abstract class CardsController extends Controller implements CardControll
   readonly leagues = recordList<League>();
   readonly nations = recordList<Nation>();
   readonly clubs = recordList<Club>();
-  abstract readonly isHideFlagNotifier: boolean;
-  abstract readonly isConnectNetwork: boolean;
+  isConnectNetwork = true;
+  isHideFlagNotifier = false;
+  private stopWatchingNetwork: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { isConnectNetwork: observable, isHideFlagNotifier: observable });
+  }
+
+  /** The device's connection feeds `isConnectNetwork`: the cards and their actions follow it as it changes. */
+  protected watchNetwork(screen: string): void {
+    this.stopWatchingNetwork = watchConnection(screen, (connected) => runInAction(() => (this.isConnectNetwork = connected)));
+  }
+
+  override onClose(): void {
+    this.stopWatchingNetwork?.();
+    super.onClose();
+  }
 
   leagueOf(player: Player): League | undefined {
     return leagueOf(player, this.leagues);

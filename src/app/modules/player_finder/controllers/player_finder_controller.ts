@@ -20,9 +20,8 @@ import { needsTransliteration, removeSpecialCharacters } from '../name_keys';
 import { takeFoundFirst, type FoundFirst } from '../off_thread/players_found_first';
 import { loadTransliteration } from '../transliteration';
 import { filterByClub, isValidClub, prepareNameKeys, searchByName, searchCatalogue, takeNameKeys } from '../player_search';
-import { nextTask } from '../warm_finder';
+import { nextTask } from '../../../core/map_in_slices';
 import { refreshAvailabilityFlag } from '../services/availability_flag';
-import { watchConnection } from '../services/watch_connection';
 import { CardsController, recordList } from './cards_controller';
 
 export { onShowSnackbar } from '../../../core/snackbar';
@@ -47,10 +46,8 @@ export class PlayerFinderController extends CardsController {
   readonly scrollController = new ScrollController();
   readonly players = recordList<Player>();
   readonly orignalPlayers = recordList<Player>();
-  isConnectNetwork = true;
   clubIdRx: number | null = null;
   playerNameObs = '';
-  isHideFlagNotifier = false;
   /** The club the result is narrowed to, shown above the list until it is removed; null while unfiltered. */
   clubFilter: ChosenClub | null = null;
   /** The nation the result is narrowed to, beside or without a club; null while not narrowed by nation. */
@@ -60,7 +57,6 @@ export class PlayerFinderController extends CardsController {
   private _pendingScrollOffset: number | undefined;
   private _searchRemembered = false;
   private _hasSearched = false;
-  private _stopWatchingNetwork: (() => void) | undefined;
   private _loadFailed = false;
   /** The whole player catalogue of this visit, the set the name search runs over: records are made as they are found. */
   private _catalogue: PlayerCatalogue | undefined;
@@ -86,10 +82,8 @@ export class PlayerFinderController extends CardsController {
       nationFilter: observableRef,
       onSearchByNation: action,
       onClearNationFilter: action,
-      isConnectNetwork: observable,
       clubIdRx: observable,
       playerNameObs: observableRef,
-      isHideFlagNotifier: observable,
       clubFilter: observableRef,
       _hasSearched: observable,
       _loadFailed: observable,
@@ -122,22 +116,8 @@ export class PlayerFinderController extends CardsController {
       debugLog('Starting the rewarded video load failed', error);
     }
     void this.onCheckFlag();
-    this.watchNetwork();
+    this.watchNetwork('the finder');
     super.onInit();
-  }
-
-  override onClose(): void {
-    this._stopWatchingNetwork?.();
-    super.onClose();
-  }
-
-  /** The device's connection feeds `isConnectNetwork`: the cards and the actions follow it as it changes. */
-  private watchNetwork(): void {
-    this._stopWatchingNetwork = watchConnection('the finder', (connected) =>
-      runInAction(() => {
-        this.isConnectNetwork = connected;
-      }),
-    );
   }
 
   /** The four catalogues one after the other, then the name search; any failure is told to the user. */
@@ -277,9 +257,13 @@ export class PlayerFinderController extends CardsController {
 
   /** The nations of the players the name and the club filter leave, for the nation picker; catalogue order. */
   nationsInResult(): Nation[] {
+    return nationsAmong(this.clubResult(), this.nations);
+  }
+
+  /** The name result, narrowed to the club filter when one is in force; the club filter starts from the name result each time. */
+  private clubResult(): readonly Player[] {
     const club = this.clubFilter;
-    const players = club ? filterByClub(this.orignalPlayers.slice(), this.playerNameObs, club.shortName) : this.orignalPlayers;
-    return nationsAmong(players, this.nations);
+    return club ? filterByClub(this.orignalPlayers, this.playerNameObs, club.shortName) : this.orignalPlayers;
   }
 
   private keepOffsetBeforeFilters(): void {
@@ -288,11 +272,8 @@ export class PlayerFinderController extends CardsController {
 
   /** The name result narrowed by the filters in force. */
   private filtered(): Player[] {
-    const club = this.clubFilter;
     const nation = this.nationFilter;
-    // The club filter starts from the name result each time, as it always has.
-    const byClub = club ? filterByClub(this.orignalPlayers.slice(), this.playerNameObs, club.shortName) : this.orignalPlayers.slice();
-    return nation ? filterByNation(byClub, nation.name) : byClub;
+    return nation ? filterByNation(this.clubResult(), nation.name) : this.clubResult().slice();
   }
 
   private showFiltered(): void {

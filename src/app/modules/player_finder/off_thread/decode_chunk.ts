@@ -4,7 +4,7 @@ import { isWellFormedPlayer } from '../../../data/player';
 import { toPlayerColumns, type PlayerColumns } from '../../../data/player_table';
 import type { FoldRuns, NameKeyTexts } from '../name_index';
 import type { NameKeys } from '../name_keys';
-import { catalogueNames } from './catalogue_names';
+import { catalogueNames } from '../../../data/catalogue_names';
 import { indexFolding, mostPlayersFoundFirst } from './query_keys';
 
 /** What one run of the catalogue's elements holds for the query. */

@@ -4,7 +4,7 @@ import { isJsonMap } from '../../../data/json_map';
 import { isWellFormedPlayer } from '../../../data/player';
 import { NameIndex, type NameKeyTexts } from '../name_index';
 import { nameKeysOf } from '../name_keys';
-import { catalogueNames } from './catalogue_names';
+import { catalogueNames } from '../../../data/catalogue_names';
 import { indexOf, mostPlayersFoundFirst } from './query_keys';
 import type { ChunkHelpers, HelpersBeside } from './chunk_helpers';
 import { decodeInChunks } from './decode_in_chunks';

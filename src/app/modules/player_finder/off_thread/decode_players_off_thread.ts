@@ -4,7 +4,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import type { NameKeyTexts } from '../name_index';
 import { expectNameKeys } from '../player_search';
 import { transliterationTableAddress } from '../transliteration_address';
-import { catalogueNames } from './catalogue_names';
+import { catalogueNames } from '../../../data/catalogue_names';
 import { fromColumns } from './object_columns';
 import { PlayerTable } from '../../../data/player_table';
 import type { DecodedCatalogue } from '../../../constants/helpers/cache_helpers';

@@ -13,7 +13,7 @@ export const leftoverAgeMs = 60_000;
  * save's "VANTO_<ms>.png" and the share's "<player_name>.png". Nothing else
  * it keeps there ends in ".png" (boxes, the reminder's "bigPicture").
  */
-export const isHandedOverPicture = (name: string): boolean => name.endsWith('.png');
+const isHandedOverPicture = (name: string): boolean => name.endsWith('.png');
 
 /**
  * Deletes the saved and shared picture files that a crash or a kill left

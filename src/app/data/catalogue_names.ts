@@ -1,13 +1,12 @@
-import { isJsonMap } from '../../../data/json_map';
-import { PlayerTable } from '../../../data/player_table';
-import type { DecodedCatalogue } from '../../../constants/helpers/cache_helpers';
+import { isJsonMap } from './json_map';
+import { PlayerTable } from './player_table';
 
 // One list per decoded array: the warm-up and the worker's client ask for the
 // same one, and the name index then knows it at once.
 const namesOf = new WeakMap<readonly unknown[], string[] | undefined>();
 
 /** The name of every player, in order; undefined when an element has none (its record will fail anyway). */
-export function catalogueNames(decoded: DecodedCatalogue): readonly string[] | undefined {
+export function catalogueNames(decoded: PlayerTable | readonly unknown[]): readonly string[] | undefined {
   return decoded instanceof PlayerTable ? decoded.names : elementNames(decoded);
 }
 
